@@ -1,0 +1,26 @@
+export type AppEnv = 'live' | 'uat' | 'local';
+
+/** The settings fixed when the app is built; one record per build configuration. */
+export interface Environment {
+  /** Which server the build talks to. */
+  APP_ENV: AppEnv;
+  /** Origins of the three servers; a deployer sets the live and test ones. */
+  origins: Record<AppEnv, string>;
+  production: boolean;
+  /** Stands in for the hardware identifier outside a phone's native container. */
+  fallbackDeviceId: string;
+  /** Nothing reads it: the ordering screens hold their own limit. */
+  maxPrescriptions: number;
+  /** Store identifiers for the store page and the rating preferences. */
+  androidPackageId: string;
+  iosStoreId: string;
+  /** Test hooks on `window`; only the e2e build switches them on. */
+  testHooks: boolean;
+}
+
+export const ORIGINS: Record<AppEnv, string> = {
+  live: 'https://api.kestrum.example',
+  uat: 'https://uat.kestrum.example:8443',
+  // The local build calls the host that served it.
+  local: '',
+};

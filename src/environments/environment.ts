@@ -1,0 +1,12 @@
+import { Environment, ORIGINS } from './environment.model';
+
+export const environment: Environment = {
+  APP_ENV: 'live',
+  origins: ORIGINS,
+  production: true,
+  fallbackDeviceId: 'k3strum0web0device1',
+  maxPrescriptions: 5,
+  androidPackageId: 'com.quelba.kestrum',
+  iosStoreId: '1590000000',
+  testHooks: false,
+};
