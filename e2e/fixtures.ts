@@ -1,0 +1,128 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { startServer } from '../server/app';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Override {
+  path: string;
+  status?: number;
+  reply?: unknown;
+  raw?: string;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The local server's test controls, as one test sees them. */
+export class ServerControl {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.post('reset', {});
+  }
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.request.get(`${this.url}__test/log`)).json();
+  }
+  /** The requests received for one operation, e.g. "Registration/MobileValidate". */
+  async requestsTo(operation: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path.endsWith(`/v1/${operation}`));
+  }
+  async override(o: Override): Promise<void> {
+    await this.post('override', o);
+  }
+  async device(d: { deviceID: string; IsValidDevice?: boolean | null; Registered?: boolean | null; PinGenerated?: boolean | null; mobile?: string; pin?: string }): Promise<void> {
+    await this.post('device', d);
+  }
+  async expireTokens(): Promise<void> {
+    await this.post('expire-tokens', {});
+  }
+  private async post(control: string, body: unknown): Promise<void> {
+    const res = await this.request.post(`${this.url}__test/${control}`, { data: body });
+    expect(res.ok(), `test control ${control}`).toBe(true);
+  }
+}
+
+export interface LaunchOptions {
+  /** Pretend to run inside a phone's native container (version check, push messaging). */
+  native?: boolean;
+  platform?: 'android' | 'ios' | 'web';
+  deviceId?: string | null;
+  /** null: the platform fails to report the installed version. */
+  versionCode?: string | null;
+}
+
+/** The browser build's fallback device identifier. */
+export const WEB_DEVICE_ID = 'k3strum0web0device1';
+
+interface Fixtures {
+  server: ServerControl;
+  /** Opens the app from a cold start with the given phone settings. */
+  launch: (opts?: LaunchOptions) => Promise<void>;
+  /** Everything the page wrote to its console, and its uncaught errors. */
+  consoleMessages: string[];
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures, { kestrum: { url: string; close(): Promise<void> } }>({
+  kestrum: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: process.env.KESTRUM_STATIC_DIR ?? 'dist/kestrum/browser' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ kestrum }, use) => use(kestrum.url),
+  server: async ({ kestrum, request }, use) => {
+    const control = new ServerControl(kestrum.url, request);
+    await control.reset();
+    await use(control);
+  },
+  consoleMessages: async ({ page }, use) => {
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+    await use(messages);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  launch: async ({ page, server, pageErrors, consoleMessages }, use) => {
+    void server;
+    void pageErrors;
+    void consoleMessages;
+    await use(async (opts = {}) => {
+      await page.addInitScript((config) => {
+        (window as unknown as { __kestrumE2E: unknown }).__kestrumE2E = config;
+      }, opts);
+      await page.goto('/');
+    });
+  },
+});
+
+export { expect };
+
+/** The screen that is shown: Ionic keeps earlier screens in the DOM, hidden. */
+export function currentPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+/** A toast's text (toasts render their message in a shadow root). */
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}

@@ -1,0 +1,74 @@
+// Runs every test: the unit tests, the local server's tests, then the end-to-end journeys against
+// the e2e build, and ends with one line "N passed, N failed" counting all of them.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './ensure-chromium.mjs';
+import { npx } from './run.mjs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function countVitest(file, label) {
+  const r = readJson(file);
+  if (!r) {
+    console.error(`${label}: no results were written.`);
+    broken = true;
+    return;
+  }
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+}
+
+console.log('\n== Unit tests');
+const unitCode = await npx(['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+countVitest(`${out}/unit.json`, 'Unit tests');
+if (unitCode !== 0 && !existsSync(`${out}/unit.json`)) broken = true;
+
+console.log('\n== Local server tests');
+const serverCode = await npx([
+  'vitest', 'run', '--config', 'server/vitest.config.ts',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${out}/server.json`,
+]);
+countVitest(`${out}/server.json`, 'Server tests');
+if (serverCode !== 0 && !existsSync(`${out}/server.json`)) broken = true;
+
+console.log('\n== End-to-end tests');
+let chromium;
+try {
+  chromium = findChromium();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+const buildCode = await npx(['ng', 'build', '--configuration', 'e2e']);
+if (buildCode !== 0) {
+  console.error('The e2e build failed.');
+  broken = true;
+} else {
+  await npx(['playwright', 'test', '--reporter=list,json'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
+  });
+  const r = readJson(`${out}/e2e.json`);
+  if (!r?.stats) {
+    console.error('End-to-end tests: no results were written.');
+    broken = true;
+  } else {
+    passed += r.stats.expected ?? 0;
+    failed += (r.stats.unexpected ?? 0) + (r.stats.flaky ?? 0);
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);

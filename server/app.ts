@@ -1,0 +1,353 @@
+// The local test peer of the Kestrum app: the server operations under /v1/
+// (and /uat/v1/), test controls under /__test/, stand-in files under
+// /__files/, and the built app's static files. Nothing about a request is
+// ever printed.
+
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { samplePdf, samplePng, pictureType } from './files';
+import type { Member } from './data';
+import { Answer, OPERATIONS, freshState, type Json, type KestrumState, type Override, type Session } from './ops';
+
+export type { KestrumState } from './ops';
+
+export interface KestrumServerOptions {
+  staticDir?: string;
+  otp?: string;
+}
+
+export const DEFAULT_STATIC_DIR = 'dist/kestrum/browser';
+export const DEFAULT_OTP = '4321';
+const MAX_BODY_BYTES = 50 * 1024 * 1024;
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST',
+  'Access-Control-Allow-Headers': 'Content-Type, Token, Authorization',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, headers: http.OutgoingHttpHeaders = {}) {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { 'Content-Length': Buffer.byteLength(body), ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown) {
+  send(res, status, JSON.stringify(body) ?? 'null', { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_BODY_BYTES) return reject(new HttpError(413, 'Body too large'));
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        reject(new HttpError(413, 'Body too large'));
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** The body as a JSON object, or an HttpError 400. */
+function jsonObject(raw: string): Json {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new HttpError(400, 'Body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'Body is not a JSON object');
+  return value as Json;
+}
+
+function parsedOrRaw(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
+
+/** "Registration/X" from "/v1/Registration/X", "v1/Registration/X" or "Registration/X". */
+function opName(p: string): string {
+  return p.replace(/^\/+/, '').replace(/^(uat\/)?v1\//, '');
+}
+
+function originOf(req: http.IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  if (/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+  const addr = req.socket.address();
+  return 'port' in addr ? `http://127.0.0.1:${addr.port}` : 'http://127.0.0.1';
+}
+
+export function createKestrumServer(opts: KestrumServerOptions = {}): { server: http.Server; state: KestrumState } {
+  const staticDir = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
+  const otp = opts.otp ?? DEFAULT_OTP;
+  const state = freshState(otp);
+
+  function reset() {
+    Object.assign(state, freshState(otp));
+  }
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, op: string) {
+    if (req.method !== 'POST') {
+      state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, body: '' });
+      return sendJson(res, 405, { Message: 'Method Not Allowed', StatusMessage: 'Use POST' });
+    }
+    const raw = (await readBody(req)).toString('utf8');
+    state.log.push({ seq: ++state.seq, method: 'POST', path: pathname, op, headers: req.headers, body: parsedOrRaw(raw) });
+
+    const override = state.overrides.get(op);
+    if (override) {
+      if (--override.remaining <= 0) state.overrides.delete(op);
+      if (override.delayMs) await sleep(override.delayMs);
+      if (override.drop) return void res.socket?.destroy();
+      if (override.raw !== undefined) {
+        return send(res, override.status ?? 200, override.raw, { 'Content-Type': 'text/html; charset=utf-8', ...CORS });
+      }
+      if (override.hasReply) return sendJson(res, override.status ?? 200, override.reply);
+      if (override.status !== undefined) {
+        return sendJson(res, override.status, { Message: 'Error', StatusMessage: `Test status ${override.status}` });
+      }
+    }
+
+    const operation = OPERATIONS[op];
+    if (!operation) return sendJson(res, 404, { Message: 'Not Found', StatusMessage: `No operation ${op}` });
+    const body = jsonObject(raw);
+
+    let session: Session | null = null;
+    let member: Member | null = null;
+    const token = req.headers.token;
+    if (operation.access === 'session' || (operation.access === 'profile' && token !== undefined)) {
+      session = typeof token === 'string' ? (state.tokens.get(token) ?? null) : null;
+      member = state.data.members.find((m) => m.mobile === session?.mobile) ?? null;
+      if (!member) return sendJson(res, 401, { Message: 'Unauthorized', StatusMessage: 'Session expired' });
+    }
+    const result = operation.run({ state, body, headers: req.headers, origin: originOf(req), member, session });
+    return result instanceof Answer ? sendJson(res, result.status, result.body) : sendJson(res, 200, result);
+  }
+
+  function setOverride(body: Json) {
+    const p = typeof body.path === 'string' ? opName(body.path) : '';
+    if (!p) throw new HttpError(400, 'path is required');
+    const times = body.times ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw new HttpError(400, 'times must be a whole number');
+    const status = body.status;
+    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+      throw new HttpError(400, 'status must be an HTTP status');
+    }
+    const delayMs = body.delayMs;
+    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) throw new HttpError(400, 'delayMs must be a number');
+    if (body.raw !== undefined && typeof body.raw !== 'string') throw new HttpError(400, 'raw must be text');
+    const o: Override = {
+      status,
+      reply: body.reply,
+      hasReply: 'reply' in body,
+      raw: body.raw,
+      drop: body.drop === true,
+      delayMs: delayMs === undefined ? undefined : Math.min(delayMs, MAX_DELAY_MS),
+      remaining: times === 0 ? Infinity : times,
+    };
+    if (!o.drop && !o.hasReply && o.raw === undefined && o.status === undefined && !o.delayMs) {
+      throw new HttpError(400, 'Give status, reply, raw, drop or delayMs');
+    }
+    state.overrides.set(p, o);
+  }
+
+  function setDevice(body: Json) {
+    const id = body.deviceID;
+    if (typeof id !== 'string' || !id) throw new HttpError(400, 'deviceID is required');
+    const device = state.data.devices[id] ?? { IsValidDevice: true, Registered: false, PinGenerated: false };
+    for (const flag of ['IsValidDevice', 'Registered', 'PinGenerated'] as const) {
+      const v = body[flag];
+      if (v === undefined) continue;
+      if (v !== null && typeof v !== 'boolean') throw new HttpError(400, `${flag} must be true, false or null`);
+      device[flag] = v;
+    }
+    for (const key of ['mobile', 'pin'] as const) {
+      const v = body[key];
+      if (v === undefined) continue;
+      if (v === null) delete device[key];
+      else if (typeof v === 'string') device[key] = v;
+      else throw new HttpError(400, `${key} must be text or null`);
+    }
+    state.data.devices[id] = device;
+    return device;
+  }
+
+  async function controls(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    const route = `${req.method} ${name}`;
+    const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+    const json = () => (body.trim() === '' ? {} : jsonObject(body));
+    switch (route) {
+      case 'POST reset':
+        reset();
+        return sendJson(res, 200, { ok: true });
+      case 'GET log':
+        return sendJson(res, 200, state.log);
+      case 'DELETE log':
+        state.log = [];
+        return sendJson(res, 200, { ok: true });
+      case 'POST override':
+        setOverride(json());
+        return sendJson(res, 200, { ok: true });
+      case 'DELETE override':
+        state.overrides.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'POST expire-tokens':
+        state.tokens.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'POST device':
+        return sendJson(res, 200, { ok: true, device: setDevice(json()) });
+      case 'GET state':
+        return sendJson(res, 200, { devices: state.data.devices, otp: state.otp, tokens: state.tokens.size });
+      default:
+        return sendJson(res, 404, { error: `No test control ${route}` });
+    }
+  }
+
+  function files(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed');
+    // Stored addresses may carry backslashes; browsers turn them into "/", other clients may not.
+    const key = pathname.replace(/\\/g, '/').replace(/\/{2,}/g, '/');
+    const uploaded = state.files.get(key);
+    if (uploaded) return send(res, 200, uploaded, { 'Content-Type': pictureType(uploaded), ...CORS });
+    if (key.endsWith('.png')) return send(res, 200, samplePng(path.posix.basename(key)), { 'Content-Type': 'image/png', ...CORS });
+    if (key.endsWith('.pdf')) {
+      return send(res, 200, samplePdf('Kestrum sample invoice'), { 'Content-Type': 'application/pdf', ...CORS });
+    }
+    return send(res, 404, 'Not Found', { 'Content-Type': 'text/plain; charset=utf-8' });
+  }
+
+  async function staticFiles(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed');
+    const index = path.join(staticDir, 'index.html');
+    if (!fs.existsSync(index)) {
+      return send(res, 503, 'The app is not built yet: run "npm run build" first, then reload this page.\n', {
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+    }
+    let file = index;
+    const candidate = path.join(staticDir, path.posix.normalize(pathname));
+    if (candidate.startsWith(staticDir + path.sep)) {
+      const stat = await fs.promises.stat(candidate).catch(() => null);
+      if (stat?.isFile()) file = candidate;
+    }
+    const content = await fs.promises.readFile(file);
+    const isIndex = file === index;
+    send(res, 200, content, {
+      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      ...(isIndex ? { 'Cache-Control': 'no-cache' } : {}),
+    });
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse) {
+    res.on('error', () => {});
+    req.on('error', () => {});
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      return send(res, 400, 'Bad Request');
+    }
+    if (pathname.includes('\0')) return send(res, 400, 'Bad Request');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' });
+      return void res.end();
+    }
+    const apiPath = /^\/(?:uat\/)?v1(?:\/(.*))?$/.exec(pathname);
+    if (apiPath) return api(req, res, pathname, apiPath[1] ?? '');
+    if (pathname.startsWith('/__test/')) return controls(req, res, pathname.slice('/__test/'.length));
+    if (pathname.startsWith('/__files/') || pathname.startsWith('/__files\\')) return files(req, res, pathname);
+    return staticFiles(req, res, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      if (err instanceof HttpError) {
+        sendJson(res, err.status, { Message: 'Error', StatusMessage: err.message });
+        if (err.status === 413) res.on('finish', () => req.socket.destroy());
+        return;
+      }
+      // Only the error's kind, never what the request carried.
+      process.stderr.write(`kestrum server: internal error (${err instanceof Error ? err.name : typeof err})\n`);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { Message: 'Error', StatusMessage: 'Internal server error' });
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  return { server, state };
+}
+
+export async function startServer(
+  opts: { port?: number; host?: string; staticDir?: string; otp?: string } = {},
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
+  const { server } = createKestrumServer({ staticDir: opts.staticDir, otp: opts.otp });
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,445 @@
+// Sample data of the local test server. `sampleData()` builds a fresh copy on
+// every call, so a reset brings back exactly this state.
+
+export interface Address {
+  Address1: string;
+  Street: string;
+  LandMark: string;
+  CityId: string;
+  City: string;
+  StateId: string;
+  State: string;
+  PinCode: string | number;
+}
+
+export interface Dependant {
+  DependentName: string;
+  Age: number | string;
+  Relation: string;
+  ShortName: string;
+}
+
+/**
+ * A stored picture address is either server-relative ("/__files/...", possibly
+ * with backslashes, answered with the request's origin in front) or absolute.
+ */
+export interface Prescription {
+  RepId: number | string;
+  PrescriptionName: string;
+  Relation: string;
+  front: string;
+  back: string;
+  CreatedDate: string;
+}
+
+export interface OrderPrescription {
+  PrescriptionName: string;
+  Relation: string;
+  front: string;
+  back: string;
+}
+
+export const ORDER_STATUSES = [
+  'Identified best pharmacy',
+  'Pending confirmation',
+  'Preparing order',
+  'Order dispatched',
+  'Order delivered',
+  'Order Cancelled',
+] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export interface Order {
+  OrdRefNo: number;
+  OrderNumber: string;
+  OrderDate: string;
+  Status: OrderStatus;
+  BillAmt: number | string;
+  CanRepeatOrder: boolean;
+  Comments: string;
+  /** Why it was cancelled; empty unless cancelled. */
+  Reason: string;
+  /** The status it had reached when it was cancelled. */
+  cancelledAt?: OrderStatus;
+  CashlessAmountAgainstOrder: number | string;
+  ShowCashlessUtilized: boolean;
+  prescriptions: OrderPrescription[];
+}
+
+export interface NotificationItem {
+  OrderRefNo: number | string;
+  OrderDate: string;
+  OrderStatus: string;
+}
+
+export interface RecentAddress {
+  Address1: string;
+  Address2: string;
+  Street: string;
+  LandMark: string;
+  City: string;
+  State: string;
+  Country: string;
+  PinCode: string;
+  CityId: string;
+  StateId: string;
+}
+
+export interface Member {
+  mobile: string;
+  name: string;
+  shortName: string;
+  employeeId: string;
+  age: number | string;
+  /** Absent for a member whose benefit holds no e-mail address. */
+  email?: string;
+  pfRefNo: string;
+  description: string;
+  address: Address;
+  /** As the benefit sends it: true or the text "true" both mean editable. */
+  addressEditable: boolean | string;
+  dependants: Dependant[];
+  prescriptions: Prescription[];
+  orders: Order[];
+  notifications: { Order: NotificationItem[]; Cashless: NotificationItem[] | null };
+  settings: { OrdersEnabled: boolean; CashlessEnabled: boolean };
+  wallet: {
+    DaysLeft: number | string;
+    Eligible: number;
+    Utilized: number;
+    Allocated: number | string;
+    CODEligibilityForCashless: number | string;
+    CODUtilized: number | string;
+  };
+  recentAddress: RecentAddress;
+  promotions: string[];
+}
+
+export interface Device {
+  IsValidDevice: boolean | null;
+  Registered: boolean | null;
+  PinGenerated: boolean | null;
+  mobile?: string;
+  pin?: string;
+}
+
+export interface StateEntry {
+  StateId: string;
+  StateName: string;
+}
+
+export interface CityEntry {
+  CityId: string;
+  CityName: string;
+}
+
+export interface FaqEntry {
+  CategoryID: number;
+  Category: string;
+  FAQId: number;
+  Question: string;
+  Answer: string;
+}
+
+export interface SampleData {
+  members: Member[];
+  devices: Record<string, Device>;
+  states: StateEntry[];
+  cities: Record<string, CityEntry[]>;
+  corporateName: string;
+  faq: FaqEntry[];
+  welcomeHtml: string;
+  cashlessHtml: string;
+  policyHtml: string;
+  customerCare: string[];
+}
+
+/** The identifier the browser build uses in place of a phone's. */
+export const BROWSER_DEVICE_ID = 'k3strum0web0device1';
+
+const rx = (
+  RepId: number | string,
+  PrescriptionName: string,
+  Relation: string,
+  front: string,
+  back: string,
+  CreatedDate: string,
+): Prescription => ({ RepId, PrescriptionName, Relation, front, back, CreatedDate });
+
+const orderRx = (p: Prescription): OrderPrescription => ({
+  PrescriptionName: p.PrescriptionName,
+  Relation: p.Relation,
+  front: p.front,
+  back: p.back,
+});
+
+function anita(): Member {
+  const bp = rx(501, 'BP medicines', 'Self', '/__files/rx-501-front.png', '/__files/rx-501-back.png', '12 May 2025');
+  const thyroid = rx(502, 'Thyroid tablets', 'Spouse', '/__files/rx-502-front.png', '', '20 May 2025');
+  // An older upload whose addresses use Windows separators, as some servers write them.
+  const allergy = rx(
+    '503',
+    'Allergy (old scan)',
+    'Self',
+    '/__files\\scans\\rx-503-front.png',
+    '/__files\\scans\\rx-503-back.png',
+    '02 Jun 2025',
+  );
+  const vitamin = rx(504, 'Vitamin D', 'Spouse', '/__files/rx-504-front.png', '/__files/rx-504-back.png', '09 Jun 2025');
+  const order = (
+    OrdRefNo: number,
+    OrderNumber: string,
+    OrderDate: string,
+    Status: OrderStatus,
+    BillAmt: number | string,
+    prescriptions: Prescription[],
+    more: Partial<Order> = {},
+  ): Order => ({
+    OrdRefNo,
+    OrderNumber,
+    OrderDate,
+    Status,
+    BillAmt,
+    CanRepeatOrder: false,
+    Comments: '',
+    Reason: '',
+    CashlessAmountAgainstOrder: '0',
+    ShowCashlessUtilized: false,
+    prescriptions: prescriptions.map(orderRx),
+    ...more,
+  });
+  return {
+    mobile: '9876543210',
+    name: 'Anita Rao',
+    shortName: 'AR',
+    employeeId: 'EMP10234',
+    age: 38,
+    email: 'anita.rao@example.com',
+    pfRefNo: 'PF/KA/10234',
+    description: 'Anita Rao: spouse as dependant, editable address, orders in every status, notifications',
+    address: {
+      Address1: 'Flat 4B, Green Meadows Apartments',
+      Street: '12th Cross, Indiranagar',
+      LandMark: 'Opposite the metro station',
+      CityId: '101',
+      City: 'Bengaluru',
+      StateId: '1',
+      State: 'Karnataka',
+      PinCode: '560038',
+    },
+    addressEditable: true,
+    dependants: [{ DependentName: 'Suresh Rao', Age: 41, Relation: 'Spouse', ShortName: 'SR' }],
+    prescriptions: [bp, thyroid, allergy, vitamin],
+    orders: [
+      order(7106, '', '2025-06-20T10:15:00', 'Identified best pharmacy', '0', [bp], {
+        Comments: 'Please deliver after 6 pm',
+      }),
+      order(7105, 'QLB250618', '2025-06-18T16:40:00', 'Pending confirmation', '0', [thyroid]),
+      order(7104, 'QLB250615', '2025-06-15T09:05:00', 'Preparing order', 0, [allergy, vitamin], {
+        Comments: 'Generic brands are fine',
+      }),
+      order(7103, 'QLB250610', '2025-06-10T11:30:00', 'Order dispatched', 1249.5, [bp]),
+      order(7102, 'QLB250602', '2025-06-02T18:20:00', 'Order delivered', 860, [bp, thyroid], {
+        CanRepeatOrder: true,
+        Comments: 'Call before delivery',
+        CashlessAmountAgainstOrder: 860,
+      }),
+      order(7101, 'QLB250525', '2025-05-25T08:45:00', 'Order Cancelled', '0', [vitamin], {
+        CanRepeatOrder: true,
+        Reason: 'Ordered by mistake',
+        cancelledAt: 'Pending confirmation',
+      }),
+    ],
+    notifications: {
+      Order: [
+        { OrderRefNo: 7103, OrderDate: '10-06-2025', OrderStatus: 'Order dispatched' },
+        { OrderRefNo: 7102, OrderDate: '02-06-2025', OrderStatus: 'Order delivered' },
+      ],
+      Cashless: [{ OrderRefNo: 7102, OrderDate: '02-06-2025', OrderStatus: 'Cashless benefit of Rs. 860 used' }],
+    },
+    settings: { OrdersEnabled: true, CashlessEnabled: false },
+    wallet: { DaysLeft: 142, Eligible: 5000, Utilized: 860, Allocated: 5000, CODEligibilityForCashless: 1000, CODUtilized: 0 },
+    recentAddress: {
+      Address1: 'No. 18, Lakeview Layout',
+      Address2: 'Second floor',
+      Street: '8th Main Road',
+      LandMark: 'Near the city mall',
+      City: 'Mysuru',
+      State: 'Karnataka',
+      Country: 'India',
+      PinCode: '570001',
+      CityId: '102',
+      StateId: '1',
+    },
+    promotions: ['Flat 10% off on diabetes care products this month.', 'Free home delivery on orders above Rs. 500.'],
+  };
+}
+
+function mahesh(): Member {
+  const diabetes = rx(601, 'Diabetes care', 'Self', '/__files/rx-601-front.png', '/__files/rx-601-back.png', '03 Apr 2025');
+  const base = {
+    CanRepeatOrder: true,
+    Comments: '',
+    Reason: '',
+    prescriptions: [orderRx(diabetes)],
+  };
+  return {
+    mobile: '9123456780',
+    name: 'Mahesh Kulkarni',
+    shortName: 'MK',
+    employeeId: 'EMP20987',
+    age: '45',
+    pfRefNo: 'PF/MH/20987',
+    description: 'Mahesh Kulkarni: no dependants, address not editable, no e-mail, cashless benefit used up',
+    address: {
+      Address1: '22, Sea Breeze Society',
+      Street: 'Carter Road, Bandra West',
+      LandMark: '',
+      CityId: '201',
+      City: 'Mumbai',
+      StateId: '2',
+      State: 'Maharashtra',
+      PinCode: 400050,
+    },
+    addressEditable: false,
+    dependants: [],
+    prescriptions: [diabetes],
+    orders: [
+      {
+        ...base,
+        OrdRefNo: 7202,
+        OrderNumber: 'QLB250612',
+        OrderDate: '2025-06-12T13:10:00',
+        Status: 'Order dispatched',
+        BillAmt: 540,
+        CanRepeatOrder: false,
+        CashlessAmountAgainstOrder: '0',
+        ShowCashlessUtilized: false,
+      },
+      {
+        ...base,
+        OrdRefNo: 7201,
+        OrderNumber: 'QLB250420',
+        OrderDate: '2025-04-20T10:00:00',
+        Status: 'Order delivered',
+        BillAmt: 3000,
+        CashlessAmountAgainstOrder: 3000,
+        ShowCashlessUtilized: true,
+      },
+    ],
+    notifications: {
+      Order: [{ OrderRefNo: 7202, OrderDate: '12-06-2025', OrderStatus: 'Order dispatched' }],
+      Cashless: null,
+    },
+    settings: { OrdersEnabled: false, CashlessEnabled: true },
+    wallet: { DaysLeft: 20, Eligible: 3000, Utilized: 3000, Allocated: 3000, CODEligibilityForCashless: 0, CODUtilized: 0 },
+    recentAddress: {
+      Address1: '22, Sea Breeze Society',
+      Address2: '',
+      Street: 'Carter Road, Bandra West',
+      LandMark: '',
+      City: 'Mumbai',
+      State: 'Maharashtra',
+      Country: 'India',
+      PinCode: '400050',
+      CityId: '201',
+      StateId: '2',
+    },
+    promotions: ['Monsoon health check-up camps at partner pharmacies.'],
+  };
+}
+
+function ravi(): Member {
+  return {
+    mobile: '9000000003',
+    name: 'Ravi Menon',
+    shortName: 'RM',
+    employeeId: 'EMP30451',
+    age: 29,
+    email: 'ravi.menon@example.com',
+    pfRefNo: 'PF/TN/30451',
+    description: 'Ravi Menon: an empty account (no prescriptions, orders, notifications or recent address)',
+    address: {
+      Address1: 'Plot 7, Anna Nagar East',
+      Street: '3rd Avenue',
+      LandMark: 'Behind the tower park',
+      CityId: '301',
+      City: 'Chennai',
+      StateId: '3',
+      State: 'Tamil Nadu',
+      PinCode: '600102',
+    },
+    addressEditable: 'true',
+    dependants: [],
+    prescriptions: [],
+    orders: [],
+    notifications: { Order: [], Cashless: null },
+    settings: { OrdersEnabled: false, CashlessEnabled: false },
+    wallet: { DaysLeft: 365, Eligible: 2000, Utilized: 0, Allocated: 2000, CODEligibilityForCashless: 500, CODUtilized: 0 },
+    recentAddress: {
+      Address1: '',
+      Address2: '',
+      Street: '',
+      LandMark: '',
+      City: '',
+      State: '',
+      Country: '',
+      PinCode: '',
+      CityId: '',
+      StateId: '',
+    },
+    promotions: [],
+  };
+}
+
+export function sampleData(): SampleData {
+  return {
+    members: [anita(), mahesh(), ravi()],
+    devices: {
+      [BROWSER_DEVICE_ID]: { IsValidDevice: true, Registered: false, PinGenerated: false },
+      'dev-registered-pin': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' },
+      'dev-registered-nopin': { IsValidDevice: true, Registered: true, PinGenerated: false, mobile: '9123456780' },
+      'dev-empty-account': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9000000003', pin: '0147' },
+      'dev-invalid': { IsValidDevice: false, Registered: false, PinGenerated: false },
+      'dev-broken': { IsValidDevice: true, Registered: true, PinGenerated: null, mobile: '9000000003' },
+    },
+    states: [
+      { StateId: '1', StateName: 'Karnataka' },
+      { StateId: '2', StateName: 'Maharashtra' },
+      { StateId: '3', StateName: 'Tamil Nadu' },
+      { StateId: '4', StateName: 'Delhi' },
+    ],
+    cities: {
+      '1': [
+        { CityId: '101', CityName: 'Bengaluru' },
+        { CityId: '102', CityName: 'Mysuru' },
+        { CityId: '103', CityName: 'Mangaluru' },
+      ],
+      '2': [
+        { CityId: '201', CityName: 'Mumbai' },
+        { CityId: '202', CityName: 'Pune' },
+      ],
+      '3': [
+        { CityId: '301', CityName: 'Chennai' },
+        { CityId: '302', CityName: 'Coimbatore' },
+      ],
+      '4': [{ CityId: '401', CityName: 'New Delhi' }],
+    },
+    corporateName: 'Northwind Industries',
+    // Topic 2 comes first and question 12 twice: the app orders topics and keeps the later row.
+    faq: [
+      { CategoryID: 2, Category: 'Orders', FAQId: 11, Question: 'How do I track my order?', Answer: 'Open My Orders and tap the order.' },
+      { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until it is dispatched.' },
+      { CategoryID: 1, Category: 'Registration', FAQId: 2, Question: 'I forgot my PIN. What now?', Answer: 'Tap Forgot PIN? and verify your mobile number again.' },
+      { CategoryID: 1, Category: 'Registration', FAQId: 1, Question: 'Who can register?', Answer: 'Every member of the benefit with a registered mobile number.' },
+      { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until the pharmacy has dispatched it.' },
+    ],
+    welcomeHtml:
+      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>',
+    cashlessHtml:
+      '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
+    policyHtml:
+      '<h3>Cashless benefit policy</h3><p>The benefit is renewed every year on 1 April.</p><ul><li>Covers prescribed medicines only.</li><li>Unused amounts do not carry over.</li></ul>',
+    customerCare: ['18001020304', '+918046001234'],
+  };
+}

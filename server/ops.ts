@@ -1,0 +1,576 @@
+// The app's server operations, answered from the in-memory sample data.
+
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import {
+  ORDER_STATUSES,
+  sampleData,
+  type Device,
+  type Member,
+  type Order,
+  type OrderPrescription,
+  type OrderStatus,
+  type SampleData,
+} from './data';
+
+export interface Session {
+  deviceID: string;
+  mobile: string;
+}
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  /** The operation path without the `/v1/` (or `/uat/v1/`) prefix. */
+  op: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface Override {
+  status?: number;
+  reply?: unknown;
+  hasReply: boolean;
+  raw?: string;
+  drop?: boolean;
+  delayMs?: number;
+  /** Calls still to answer this way; Infinity until cleared. */
+  remaining: number;
+}
+
+export interface KestrumState {
+  data: SampleData;
+  otp: string;
+  tokens: Map<string, Session>;
+  /** deviceID + mobile pairs to which a one-time code has been "sent". */
+  otpsSent: Set<string>;
+  /** Pictures uploaded with prescriptions and orders, by their server path. */
+  files: Map<string, Buffer>;
+  log: LogEntry[];
+  seq: number;
+  overrides: Map<string, Override>;
+}
+
+export function freshState(otp: string): KestrumState {
+  return {
+    data: sampleData(),
+    otp,
+    tokens: new Map(),
+    otpsSent: new Set(),
+    files: new Map(),
+    log: [],
+    seq: 0,
+    overrides: new Map(),
+  };
+}
+
+export type Json = Record<string, unknown>;
+
+export interface OpRequest {
+  state: KestrumState;
+  body: Json;
+  headers: IncomingHttpHeaders;
+  /** `http://host` of the request, put in front of server file addresses. */
+  origin: string;
+  /** The signed-in member, for session operations (and MyProfile with a token). */
+  member: Member | null;
+  session: Session | null;
+}
+
+/**
+ * plain: no token; session: a `Token` this server issued; credential: the
+ * session start; profile: a token when one is sent, none otherwise.
+ */
+export type Access = 'plain' | 'session' | 'credential' | 'profile';
+
+export interface Operation {
+  access: Access;
+  run(req: OpRequest): unknown;
+}
+
+/** A reply with a status other than 200. */
+export class Answer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const same = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b);
+const truthy = (v: unknown): boolean => v === true || v === 'true';
+
+function memberByMobile(state: KestrumState, mobile: unknown): Member | undefined {
+  const m = text(mobile).trim();
+  return m ? state.data.members.find((x) => x.mobile === m) : undefined;
+}
+
+/** A device the server has never seen counts as a valid, unregistered one. */
+function deviceOf(state: KestrumState, id: string): Device {
+  return state.data.devices[id] ?? { IsValidDevice: true, Registered: false, PinGenerated: false };
+}
+
+const fileUrl = (origin: string, p: string): string => (p === '' || /^https?:/i.test(p) ? p : origin + p);
+
+function primaryAddress(m: Member) {
+  return { ...m.address, IsEditable: m.addressEditable };
+}
+
+function customerDetails(m: Member) {
+  const dependents = m.dependants.map((d) => ({ DependentName: d.DependentName, Age: d.Age }));
+  return {
+    CustomerName: m.name,
+    Age: m.age,
+    EmployeeId: m.employeeId,
+    ...(m.email !== undefined ? { EmailId: m.email } : {}),
+    primaryAddress: primaryAddress(m),
+    Dependents: dependents,
+  };
+}
+
+function profile(m: Member) {
+  const count = (relation: string) => m.prescriptions.filter((p) => p.Relation === relation).length;
+  return {
+    WelcomeName: m.name,
+    RegisteredNumber: m.mobile,
+    EmailID: m.email ?? '',
+    PFRefNo: m.pfRefNo,
+    RegisteredAddress: { ...m.address },
+    Members: [
+      { MemberName: m.name, MemberShortName: m.shortName, Relation: 'Self', Prescritions: count('Self') },
+      ...m.dependants.map((d) => ({
+        MemberName: d.DependentName,
+        MemberShortName: d.ShortName,
+        Relation: d.Relation,
+        Prescritions: count(d.Relation),
+      })),
+    ],
+  };
+}
+
+const relations = (m: Member): string[] => ['Self', ...m.dependants.map((d) => d.Relation)];
+
+const isFinished = (o: Order) => o.Status === 'Order delivered' || o.Status === 'Order Cancelled';
+
+function orderPrescriptions(origin: string, list: OrderPrescription[]) {
+  return list.map((p) => ({
+    PrescriptionName: p.PrescriptionName,
+    Relation: p.Relation,
+    PrescriptionPath: fileUrl(origin, p.front),
+    PrescriptionBackPath: fileUrl(origin, p.back),
+  }));
+}
+
+function orderSummary(origin: string, o: Order, cashless: boolean) {
+  return {
+    OrdRefNo: o.OrdRefNo,
+    OrderNumber: o.OrderNumber,
+    OrderDate: o.OrderDate,
+    Status: o.Status,
+    BillAmt: o.BillAmt,
+    CanRepeatOrder: o.CanRepeatOrder,
+    Comments: o.Comments,
+    Filter: isFinished(o) ? 'Completed' : 'Open',
+    lstorderPrescriptions: orderPrescriptions(origin, o.prescriptions),
+    ...(cashless ? { CashlessAmountAgainstOrder: o.CashlessAmountAgainstOrder, ShowCashlessUtilized: o.ShowCashlessUtilized } : {}),
+  };
+}
+
+const TRACK_STEPS = [
+  'Identified best pharmacy',
+  'Pending confirmation',
+  'Preparing order',
+  'Preparing Bill',
+  'Order dispatched',
+  'Order delivered',
+];
+
+function tracking(o: Order): { Status: string; TrackingStatus: 'Complete' | 'Current' | 'Pending' | 'NA' }[] {
+  if (o.Status === 'Order Cancelled') {
+    const reached = TRACK_STEPS.indexOf(o.cancelledAt ?? 'Identified best pharmacy');
+    return [
+      ...TRACK_STEPS.map((s, i) => ({ Status: s, TrackingStatus: i <= reached ? ('Complete' as const) : ('NA' as const) })),
+      { Status: 'Order Cancelled', TrackingStatus: 'Complete' },
+    ];
+  }
+  const at = TRACK_STEPS.indexOf(o.Status);
+  return TRACK_STEPS.map((s, i) => ({
+    Status: s,
+    TrackingStatus: i < at || o.Status === 'Order delivered' ? 'Complete' : i === at ? 'Current' : 'Pending',
+  }));
+}
+
+const CUSTOMER_CARE = '18001020304';
+
+function orderTrack(origin: string, o: Order) {
+  return {
+    OrdRefNo: o.OrdRefNo,
+    OrderNumber: o.OrderNumber,
+    OrderDate: o.OrderDate,
+    Status: o.Status,
+    Relation: o.prescriptions[0]?.Relation ?? 'Self',
+    BillAmt: o.BillAmt,
+    IsCancelled: o.Status === 'Order Cancelled',
+    Reason: o.Reason,
+    customercare: CUSTOMER_CARE,
+    lstorderPrescriptions: orderPrescriptions(origin, o.prescriptions),
+    tracking: tracking(o),
+  };
+}
+
+const findOrder = (m: Member, ref: unknown) => m.orders.find((o) => same(o.OrdRefNo, ref));
+
+/** Base64 picture text without a data-URL prefix, as the app sends it. */
+function picture(v: unknown): Buffer | null {
+  if (typeof v !== 'string') return null;
+  const s = v.replace(/\s+/g, '');
+  if (!s || !/^[A-Za-z0-9+/]+={0,2}$/.test(s)) return null;
+  const bytes = Buffer.from(s, 'base64');
+  return bytes.length ? bytes : null;
+}
+
+function nextRepId(state: KestrumState): number {
+  const ids = state.data.members.flatMap((m) => m.prescriptions.map((p) => Number(p.RepId) || 0));
+  return Math.max(600, ...ids) + 1;
+}
+
+function nextOrderNo(state: KestrumState): number {
+  return Math.max(7000, ...state.data.members.flatMap((m) => m.orders.map((o) => o.OrdRefNo))) + 1;
+}
+
+function localTimestamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function createdDate(d = new Date()): string {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${String(d.getDate()).padStart(2, '0')} ${months[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** `Authorization: Basic base64(deviceID:PIN:true)`; null when it is not that shape. */
+export function readCredential(header: string | undefined): { deviceID: string; pin: string } | null {
+  const m = /^Basic ([A-Za-z0-9+/]+={0,2})$/i.exec((header ?? '').trim());
+  if (!m || m[1]!.length % 4 !== 0) return null;
+  const parts = Buffer.from(m[1]!, 'base64').toString('utf8').split(':');
+  if (parts.length < 3 || parts[parts.length - 1] !== 'true') return null;
+  const pin = parts[parts.length - 2]!;
+  const deviceID = parts.slice(0, -2).join(':');
+  return deviceID && pin ? { deviceID, pin } : null;
+}
+
+const plain = (run: (req: OpRequest) => unknown): Operation => ({ access: 'plain', run });
+const session = (run: (req: OpRequest, m: Member) => unknown): Operation => ({
+  access: 'session',
+  run: (req) => run(req, req.member!),
+});
+
+const SUCCESS = { Message: 'Success' };
+const NOT_REGISTERED = 'This mobile number is not registered with us';
+
+function addPrescription(req: OpRequest, m: Member, withBack: boolean) {
+  const { body, state } = req;
+  const front = picture(body.Prescription);
+  const back = withBack ? picture(body.Prescription_Back) : null;
+  if (!front || (withBack && !back)) return { Message: 'The prescription picture could not be read' };
+  if (!relations(m).includes(text(body.Relation))) return { Message: 'Please choose whom the prescription is for' };
+  if (typeof body.PrescriptionName !== 'string') return { Message: 'Please give the prescription a name' };
+  const RepId = nextRepId(state);
+  const frontPath = `/__files/rx-${RepId}-front.png`;
+  const backPath = back ? `/__files/rx-${RepId}-back.png` : '';
+  state.files.set(frontPath, front);
+  if (back) state.files.set(backPath, back);
+  m.prescriptions.push({
+    RepId,
+    PrescriptionName: body.PrescriptionName,
+    Relation: text(body.Relation),
+    front: frontPath,
+    back: backPath,
+    CreatedDate: createdDate(),
+  });
+  return SUCCESS;
+}
+
+function createOrder(req: OpRequest, m: Member) {
+  const { body, state } = req;
+  const refuse = (StatusMessage: string) => ({ Message: 'Failed', StatusMessage });
+  const list = body.orderPrescription;
+  if (!Array.isArray(list) || list.length < 1 || list.length > 5) return refuse('Please add one to five prescriptions');
+  const ref = nextOrderNo(state);
+  const prescriptions: OrderPrescription[] = [];
+  const pictures = new Map<string, Buffer>();
+  for (const [i, entry] of list.entries()) {
+    if (typeof entry !== 'object' || entry === null) return refuse('A prescription of the order is not valid');
+    const p = entry as Json;
+    const base = { PrescriptionName: text(p.PrescriptionName), Relation: text(p.Relation) };
+    if (typeof p.PrescriptionPath === 'string' && p.PrescriptionPath !== '') {
+      const paths = [p.PrescriptionPath, text(p.PrescriptionBackPath)];
+      if (paths.some((x) => x.includes('\\'))) return refuse('Prescription addresses must use "/" separators');
+      prescriptions.push({ ...base, front: paths[0]!, back: paths[1]! });
+      continue;
+    }
+    const front = picture(p.PrescriptionFile);
+    if (!front) return refuse('A prescription picture could not be read');
+    const back = p.PrescriptionBackFile ? picture(p.PrescriptionBackFile) : null;
+    if (p.PrescriptionBackFile && !back) return refuse('A prescription picture could not be read');
+    const stem = `/__files/order-${ref}-${i + 1}`;
+    pictures.set(`${stem}-front.png`, front);
+    if (back) pictures.set(`${stem}-back.png`, back);
+    prescriptions.push({ ...base, front: `${stem}-front.png`, back: back ? `${stem}-back.png` : '' });
+  }
+  const address = body.deliveryAddress;
+  if (typeof address !== 'object' || address === null || Array.isArray(address)) return refuse('Please choose a delivery address');
+  if (body.IsRegisteredAddress !== 'true') {
+    const a = address as Json;
+    if (!text(a.Address1).trim() || !/^\d{6}$/.test(text(a.PinCode))) return refuse('The delivery address is incomplete');
+    const stateId = text(a.StateId);
+    m.recentAddress = {
+      Address1: text(a.Address1),
+      Address2: text(a.Address2),
+      Street: text(a.Street),
+      LandMark: text(a.LandMark),
+      City: text(a.City),
+      State: state.data.states.find((s) => s.StateId === stateId)?.StateName ?? '',
+      Country: 'India',
+      PinCode: text(a.PinCode),
+      CityId: text(a.CityId),
+      StateId: stateId,
+    };
+  }
+  if (body.RepeatOrder === 'true' && !findOrder(m, body.RepeatOrderId)) return refuse('The order to repeat was not found');
+  for (const [k, v] of pictures) state.files.set(k, v);
+  m.orders.unshift({
+    OrdRefNo: ref,
+    OrderNumber: '',
+    OrderDate: localTimestamp(),
+    Status: 'Identified best pharmacy',
+    BillAmt: '0',
+    CanRepeatOrder: false,
+    Comments: text(body.Comments),
+    Reason: '',
+    CashlessAmountAgainstOrder: '0',
+    ShowCashlessUtilized: false,
+    prescriptions,
+  });
+  return { Message: 'Success', Data: ref };
+}
+
+const CANCELLABLE: readonly OrderStatus[] = ORDER_STATUSES.slice(0, 3);
+
+export const OPERATIONS: Record<string, Operation> = {
+  // Start-up
+  'Registration/DeviceCheck': plain(({ state, body }) => {
+    const id = text(body.deviceID);
+    const d = id ? deviceOf(state, id) : { IsValidDevice: false, Registered: false, PinGenerated: false };
+    return { Data: { IsValidDevice: d.IsValidDevice, Registered: d.Registered, PinGenerated: d.PinGenerated } };
+  }),
+  'Registration/DeviceVersion': plain(() => SUCCESS),
+  'Registration/VersionCheck': plain(() => ({ Data: { isUpdateAvialable: false, isMandatory: false } })),
+
+  // Registration and recovery
+  'Registration/MobileValidate': plain(({ state, body }) => {
+    const m = memberByMobile(state, body.mobileNumber);
+    if (!m) return { Data: 'failed', StatusMessage: NOT_REGISTERED };
+    state.otpsSent.add(`${text(body.deviceID)}|${m.mobile}`);
+    return { Data: 'success' };
+  }),
+  'Registration/ResendMobileOTP': plain(({ state, body }) => {
+    const m = memberByMobile(state, body.mobileNumber);
+    if (!m) return { Data: 'failed', StatusMessage: NOT_REGISTERED };
+    state.otpsSent.add(`${text(body.deviceID)}|${m.mobile}`);
+    return { Data: 'success' };
+  }),
+  'Registration/VerifyMobileOTP': plain(({ state, body }) => {
+    const id = text(body.deviceID);
+    const m = memberByMobile(state, body.mobileNumber);
+    if (!m || !id || !state.otpsSent.has(`${id}|${m.mobile}`) || text(body.OTP) !== state.otp) {
+      return { Message: 'Success', Data: { ValidOTP: false } };
+    }
+    const before = deviceOf(state, id);
+    // A PIN stays with the device only while the same member holds it.
+    const pin = before.mobile === m.mobile ? before.pin : undefined;
+    state.data.devices[id] = {
+      IsValidDevice: before.IsValidDevice,
+      Registered: true,
+      PinGenerated: pin !== undefined,
+      mobile: m.mobile,
+      ...(pin !== undefined ? { pin } : {}),
+    };
+    return {
+      Message: 'Success',
+      Data: {
+        ValidOTP: true,
+        customerDetails: customerDetails(m),
+        Dependents: customerDetails(m).Dependents,
+        primaryAddress: primaryAddress(m),
+      },
+    };
+  }),
+  'Registration/CustomMobilePin': plain(({ state, body }) => {
+    const device = state.data.devices[text(body.deviceID)];
+    const pin = text(body.custompin);
+    if (!device || device.Registered !== true || !device.mobile || device.mobile !== text(body.mobileNumber).trim()) {
+      return { Data: 'failed', StatusMessage: 'This device is not registered with this mobile number' };
+    }
+    if (!/^\d{4}$/.test(pin)) return { Data: 'failed', StatusMessage: 'The PIN must be 4 digits' };
+    device.pin = pin;
+    device.PinGenerated = true;
+    return { Data: 'success' };
+  }),
+  'Authenticate/get/token': {
+    access: 'credential',
+    run: ({ state, headers }) => {
+      const credential = readCredential(headers.authorization);
+      if (!credential) return new Answer(401, { Message: 'Unauthorized', StatusMessage: 'Missing or malformed credential' });
+      const device = state.data.devices[credential.deviceID];
+      if (!device?.pin || device.pin !== credential.pin || !memberByMobile(state, device.mobile)) {
+        return { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' };
+      }
+      const token = randomBytes(16).toString('hex');
+      state.tokens.set(token, { deviceID: credential.deviceID, mobile: device.mobile! });
+      return { Message: 'Authorized', Data: token };
+    },
+  },
+
+  // Addresses
+  'Registration/States': plain(({ state }) => ({ Data: state.data.states })),
+  'Registration/Cities': plain(({ state, body }) => ({ Data: state.data.cities[text(body.StateId)] ?? [] })),
+  'Registration/UpdateAddress': plain(({ state, body }) => {
+    const refused = { Data: { updated: false, ErrMsg: 'Address cannot be updated' } };
+    const m = memberByMobile(state, body.mobileNumber);
+    const device = state.data.devices[text(body.deviceID)];
+    if (!m || !truthy(m.addressEditable) || device?.mobile !== m.mobile) return refused;
+    const stateId = text(body.StateId);
+    const cityId = text(body.CityId);
+    const stateEntry = state.data.states.find((s) => s.StateId === stateId);
+    const city = state.data.cities[stateId]?.find((c) => c.CityId === cityId);
+    const pinCode = text(body.PinCode);
+    if (!stateEntry || !city || !/^\d{6}$/.test(pinCode) || !text(body.Address1).trim() || !text(body.Street).trim()) {
+      return refused;
+    }
+    m.address = {
+      Address1: text(body.Address1),
+      Street: text(body.Street),
+      LandMark: text(body.LandMark),
+      CityId: cityId,
+      City: city.CityName,
+      StateId: stateId,
+      State: stateEntry.StateName,
+      PinCode: pinCode,
+    };
+    return { Data: { updated: true, ErrMsg: '' } };
+  }),
+  'Registration/MyProfile': {
+    access: 'profile',
+    run: ({ state, body, member }) => {
+      const m = member ?? memberByMobile(state, state.data.devices[text(body.deviceID)]?.mobile);
+      return m ? { Data: profile(m) } : { StatusMessage: 'No member is registered on this device' };
+    },
+  },
+
+  // Account
+  'Registration/ChangePin': session(({ state, body, session: s }) => {
+    const device = state.data.devices[s!.deviceID];
+    if (!device?.pin || text(body.oldPIN) !== device.pin) return { Message: 'Failed', StatusMessage: 'Old PIN is incorrect' };
+    if (!/^\d{4}$/.test(text(body.NewPIN))) return { Message: 'Failed', StatusMessage: 'The new PIN must be 4 digits' };
+    device.pin = text(body.NewPIN);
+    return SUCCESS;
+  }),
+  'Registration/LogOff': session(() => SUCCESS),
+  'Registration/CustomerQuery': session(() => SUCCESS),
+  'Registration/Setting': session((_, m) => ({ Data: { ...m.settings } })),
+  'Registration/UpdateSetting': session(({ body }, m) => {
+    m.settings = { OrdersEnabled: truthy(body.OrdersEnabled), CashlessEnabled: truthy(body.CashlessEnabled) };
+    return SUCCESS;
+  }),
+  'Registration/CheckNotifications': session((_, m) => ({
+    Data: { Available: m.notifications.Order.length + (m.notifications.Cashless?.length ?? 0) > 0 },
+  })),
+  'Registration/MyNotifications': session((_, m) => ({
+    Data: { Order: [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
+  })),
+  'Registration/ClearNotifications': session((_, m) => {
+    m.notifications = { Order: [], Cashless: null };
+    return { Data: true };
+  }),
+  'Registration/UpdateDeviceToken': session(() => SUCCESS),
+
+  // Content, flags and order permission
+  'Registration/CorporateLogo': plain(({ state, origin }) => ({
+    data: { LogoPath: `${origin}/__files/logo.png`, Corporatename: state.data.corporateName },
+  })),
+  'Registration/IsCashlessBenefitPolicyEnable': plain(() => ({ data: true })),
+  'Registration/CashlessBenefitPolicyContent': plain(({ state }) => ({ data: state.data.policyHtml })),
+  'Registration/IsFAQEnable': plain(() => ({ data: 1 })),
+  'Registration/FAQContent': plain(({ state }) => ({ data: state.data.faq })),
+  'Registration/IsXQT': plain(() => ({ data: false })),
+  'Registration/WelcomePageContent': plain(({ state }) => ({ data: state.data.welcomeHtml })),
+  'Registration/CashlessPageContent': plain(({ state }) => ({ data: state.data.cashlessHtml })),
+  'Registration/DisableBuyNowButton': session(() => ({ data: true, Message: '' })),
+  'Registration/GetQuelbaCustomerCareNo': plain(({ state }) => ({
+    Data: state.data.customerCare.map((CustomerCareNo) => ({ CustomerCareNo })),
+  })),
+
+  // Prescriptions
+  'Pharmacy/MyRelations': session((_, m) => ({ Data: relations(m).map((Relation) => ({ Relation })) })),
+  'Pharmacy/MyPrescriptions': session(({ origin }, m) => ({
+    Data: m.prescriptions.map((p) => ({
+      RepId: p.RepId,
+      PrescriptionName: p.PrescriptionName,
+      Relation: p.Relation,
+      PrescriptionPath: fileUrl(origin, p.front),
+      PrescriptionBackPath: fileUrl(origin, p.back),
+      CreatedDate: p.CreatedDate,
+    })),
+  })),
+  'Pharmacy/AddPrescription': session((req, m) => addPrescription(req, m, false)),
+  'Pharmacy/AddPrescription4FrontBack': session((req, m) => addPrescription(req, m, true)),
+  'Pharmacy/DeletePrescription': session(({ body }, m) => {
+    const i = m.prescriptions.findIndex((p) => same(p.RepId, body.RepId) && p.Relation === text(body.Relation));
+    if (i < 0) return { Data: 'Failed', Message: 'Prescription not found' };
+    m.prescriptions.splice(i, 1);
+    return { Data: 'Success', Message: 'Success' };
+  }),
+
+  // Orders
+  'Pharmacy/MyMultiOrders': session(({ origin }, m) => ({ Data: m.orders.map((o) => orderSummary(origin, o, false)) })),
+  'Pharmacy/SideMenuMultiOrders': session(({ origin }, m) => ({ Data: m.orders.map((o) => orderSummary(origin, o, false)) })),
+  'Pharmacy/MyCashlessWalletMultiOrders': session(({ origin }, m) => ({
+    Data: m.orders.map((o) => orderSummary(origin, o, true)),
+  })),
+  'Pharmacy/MyCashlessWallet': session((_, m) => ({ Data: { ...m.wallet } })),
+  'Pharmacy/CreateOrder4MultiplePrescription': session(createOrder),
+  'Pharmacy/GetMultiOrderTrack': session(({ body, origin }, m) => {
+    const o = findOrder(m, body.OrdRefNo);
+    return o ? { Data: [orderTrack(origin, o)] } : { StatusMessage: 'Order details not found' };
+  }),
+  'Pharmacy/CancelMyOrder': session(({ body }, m) => {
+    const o = findOrder(m, body.OrdRefNo);
+    if (!o || !CANCELLABLE.includes(o.Status)) {
+      return { Data: 'SUCCESS', Status: false, StatusCode: 1001, StatusMessage: 'This order can no longer be cancelled' };
+    }
+    o.cancelledAt = o.Status;
+    o.Status = 'Order Cancelled';
+    o.Reason = text(body.Remarks);
+    o.CanRepeatOrder = true;
+    return { Data: 'SUCCESS', Status: true, StatusCode: 1000, StatusMessage: 'Your order has been cancelled' };
+  }),
+  'Pharmacy/InvoiceDownloadPath': session(({ body, origin }, m) =>
+    findOrder(m, body.OrdRefNo)
+      ? { Message: 'Success', Data: `${origin}/__files/invoice.pdf` }
+      : { Message: 'Failed', StatusMessage: 'Invoice not found' },
+  ),
+  'Pharmacy/ValidateDeliveryStatusUpdateOTP': session(({ body, state }, m) => {
+    if (text(body.OTP) !== state.otp) return { Message: 'Failed', StatusMessage: 'Invalid OTP' };
+    const o = findOrder(m, body.DorvaneOrderno);
+    if (o?.Status === 'Order dispatched') {
+      o.Status = 'Order delivered';
+      o.CanRepeatOrder = true;
+    }
+    return SUCCESS;
+  }),
+  'Pharmacy/ResendDeliveryStatusUpdateOTP': session(() => SUCCESS),
+  'Pharmacy/RecentOrderedAddress': session((_, m) => ({ Data: { ...m.recentAddress } })),
+  'Pharmacy/PromotionalNotification': session((_, m) => ({ Data: m.promotions.map((Template) => ({ Template })) })),
+};

@@ -1,0 +1,582 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { PushPlatform } from '../platform/push';
+import { SessionStore } from '../store/session-store';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import {
+  Observable,
+  asapScheduler,
+  catchError,
+  defaultIfEmpty,
+  defer,
+  forkJoin,
+  map,
+  of,
+  scheduled,
+  take,
+} from 'rxjs';
+import { API_SERVER_SETTINGS, apiBase } from './api-base';
+import { pinCredential } from './pin-credential';
+import {
+  AddPrescriptionBackParams,
+  AddPrescriptionParams,
+  ApiFailure,
+  ApiReply,
+  ApiResult,
+  CancelMyOrderParams,
+  CitiesParams,
+  ChangePinParams,
+  CreateOrderParams,
+  CustomMobilePinParams,
+  CustomerQueryParams,
+  DeletePrescriptionParams,
+  DeviceCheckParams,
+  DeviceParams,
+  DeviceVersionRecord,
+  DisableBuyNowParams,
+  GetOrderTrackParams,
+  GettokenParams,
+  InvoiceDownloadPathParams,
+  LogOffParams,
+  MobileValidateParams,
+  OrderDeliveryAddress,
+  OrderPrescriptionInput,
+  OrderPrescriptionRequest,
+  RecentOrderedAddressParams,
+  RegistrationBody,
+  ResendDeliveryOtpParams,
+  ResendMobileOTPParams,
+  SessionBody,
+  SessionParams,
+  StatesParams,
+  UpdateAddressParams,
+  UpdatePnrIdParams,
+  UpdateSettingParams,
+  ValidateDeliveryOtpParams,
+  VerifyMobileOTPParams,
+  VersionCheckRecord,
+} from './api.types';
+
+type Group = 'Registration/' | 'Authenticate/' | 'Pharmacy/';
+
+/** What one operation sends besides its address. Built lazily, so a throwing parameter becomes a failure. */
+interface OutgoingRequest {
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const JSON_CONTENT = 'application/json';
+
+function plain(body: unknown): OutgoingRequest {
+  return { headers: { 'Content-Type': JSON_CONTENT }, body };
+}
+
+/** The session header set: the token exactly as given, the empty text when there is none. */
+function session(token: string | null | undefined, body: unknown): OutgoingRequest {
+  return { headers: { Token: token ?? '', 'Content-Type': JSON_CONTENT }, body };
+}
+
+function credential(authorization: string): OutgoingRequest {
+  return { headers: { Authorization: authorization }, body: {} };
+}
+
+function sessionBody(p: SessionBody): SessionBody {
+  return { deviceID: p.deviceID, custompin: p.custompin };
+}
+
+/** Every registration step sends all five fields; `ResendOTP` is always "". */
+function registrationBody(
+  deviceID: RegistrationBody['deviceID'],
+  mobileNumber: RegistrationBody['mobileNumber'] = '',
+  OTP: RegistrationBody['OTP'] = '',
+  custompin: RegistrationBody['custompin'] = '',
+): RegistrationBody {
+  return { deviceID, mobileNumber, OTP, ResendOTP: '', custompin };
+}
+
+function orderPrescription(p: OrderPrescriptionInput): OrderPrescriptionRequest {
+  return {
+    PrescriptionName: p.PrescriptionName,
+    Relation: p.Relation,
+    PrescriptionPath: p.PrescriptionPath,
+    PrescriptionBackPath: p.PrescriptionBackPath,
+    PrescriptionFile: p.PrescriptionFile,
+    PrescriptionBackFile: p.PrescriptionBackFile,
+    FileFormat: 'png',
+  };
+}
+
+/** Members left undefined (the registered-address form has only `Address2`) drop out of the JSON. */
+function deliveryAddress(a: OrderDeliveryAddress): OrderDeliveryAddress {
+  return {
+    Address1: a.Address1,
+    Address2: a.Address2,
+    Street: a.Street,
+    LandMark: a.LandMark,
+    City: a.City,
+    CityId: a.CityId,
+    StateId: a.StateId,
+    PinCode: a.PinCode,
+  };
+}
+
+/** A 2xx answer whose body is not JSON. */
+class UndecodableReply extends Error {
+  constructor(readonly status: number) {
+    super('Reply body is not JSON');
+  }
+}
+
+function failure(errorstatus: number): ApiFailure {
+  return { error: '401', errorstatus };
+}
+
+/**
+ * Takes the results of several operations together, in the order listed, once all have delivered.
+ * Members never error, so the join always completes; a failed member stands as its `ApiFailure`.
+ */
+export function joinResults<T extends readonly Observable<unknown>[]>(
+  ...members: [...T]
+): Observable<{ [K in keyof T]: T[K] extends Observable<infer V> ? V : never }> {
+  type Joined = { [K in keyof T]: T[K] extends Observable<infer V> ? V : never };
+  if (members.length === 0) return of([] as unknown as Joined);
+  return forkJoin(members) as unknown as Observable<Joined>;
+}
+
+/**
+ * The one client of the pharmacy server. Every operation POSTs one JSON body and its Observable
+ * delivers exactly one value, an `ApiReply` or an `ApiFailure`, then completes; it never errors.
+ * No time-out, retry or cache, and nothing of a request or reply is logged.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppserviceService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(API_SERVER_SETTINGS);
+  private readonly base = apiBase(
+    this.settings.appEnv,
+    this.settings.origin,
+    this.settings.production,
+    this.settings.pageOrigin,
+  );
+
+  /** The server origin ('' for the host that served the app, and when the build may not use it). */
+  readonly apiUrl_multiP: string = this.base === null ? '' : this.settings.origin;
+  /** The versioned base; '' when the origin is not allowed, and then every call fails with status 0. */
+  readonly api_baseUrl: string = this.base ?? '';
+  readonly apiUrl: string = this.base === null ? '' : this.base + 'Registration/';
+  readonly apiUrl_A: string = this.base === null ? '' : this.base + 'Authenticate/';
+  readonly apiUrl_P: string = this.base === null ? '' : this.base + 'Pharmacy/';
+
+  /** The decoded body of a 2xx answer; empty or "nothing" (null, false, 0, "") is the empty record. */
+  extractData(response: HttpResponse<string | null>): ApiReply {
+    const text = response.body ?? '';
+    if (text.trim() === '') return {};
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new UndecodableReply(response.status);
+    }
+    // A JSON value that is not a record has none of the reply's fields.
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as ApiReply)
+      : {};
+  }
+
+  /** Any failed exchange, or any exception on the way, as the one failure value (0: no answer). */
+  handleError(error: unknown): Observable<ApiFailure> {
+    let status = 0;
+    if (error instanceof HttpErrorResponse || error instanceof UndecodableReply) status = error.status;
+    // Delivered as a later callback, never within the caller's subscribe.
+    return scheduled([failure(Number.isInteger(status) ? status : 0)], asapScheduler);
+  }
+
+  private call(group: Group, path: string, build: () => OutgoingRequest): Observable<ApiResult> {
+    return defer(() => {
+      if (this.base === null) throw new Error('Server origin not allowed for this build');
+      const { headers, body } = build();
+      return this.http.post(this.base + group + path, body, {
+        headers: new HttpHeaders(headers),
+        observe: 'response',
+        responseType: 'text',
+      });
+    }).pipe(
+      map((response) => this.extractData(response)),
+      take(1),
+      catchError((error: unknown) => this.handleError(error)),
+      defaultIfEmpty(failure(0)),
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Registration group and the session start
+
+  /** `Data`: DeviceStatus. */
+  DeviceCheck(p: DeviceCheckParams): Observable<ApiResult> {
+    return this.call('Registration/', 'DeviceCheck', () => plain(registrationBody(p.deviceID)));
+  }
+
+  DeviceVersion(record: DeviceVersionRecord): Observable<ApiResult> {
+    return this.call('Registration/', 'DeviceVersion', () => plain(record));
+  }
+
+  /** `Data`: VersionInfo. */
+  VersionCheck(record: VersionCheckRecord): Observable<ApiResult> {
+    return this.call('Registration/', 'VersionCheck', () => plain(record));
+  }
+
+  MobileValidate(p: MobileValidateParams): Observable<ApiResult> {
+    return this.call('Registration/', 'MobileValidate', () =>
+      plain(registrationBody(p.deviceID, p.mobileNumber)),
+    );
+  }
+
+  ResendMobileOTP(p: ResendMobileOTPParams): Observable<ApiResult> {
+    return this.call('Registration/', 'ResendMobileOTP', () =>
+      plain(registrationBody(p.deviceID, p.mobileNumber)),
+    );
+  }
+
+  /** `Data`: OtpVerification. */
+  VerifyMobileOTP(p: VerifyMobileOTPParams): Observable<ApiResult> {
+    return this.call('Registration/', 'VerifyMobileOTP', () =>
+      plain(registrationBody(p.deviceID, p.mobileNumber, p.OTP)),
+    );
+  }
+
+  CustomMobilePin(p: CustomMobilePinParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CustomMobilePin', () =>
+      plain(registrationBody(p.deviceID, p.mobileNumber, '', p.custompin)),
+    );
+  }
+
+  /** The session start; the credential is built here and lives only for this request. `Data`: the session token. */
+  gettoken(p: GettokenParams): Observable<ApiResult> {
+    return this.call('Authenticate/', 'get/token', () => credential(pinCredential(p.deviceID, p.pin)));
+  }
+
+  /** `Data`: StateEntry[]. */
+  States(p: StatesParams): Observable<ApiResult> {
+    return this.call('Registration/', 'States', () =>
+      plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber }),
+    );
+  }
+
+  /** `Data`: CityEntry[]. */
+  Cities(p: CitiesParams): Observable<ApiResult> {
+    return this.call('Registration/', 'Cities', () =>
+      plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber, StateId: p.StateId }),
+    );
+  }
+
+  /** `Data`: AddressUpdateResult. */
+  UpdateAddress(p: UpdateAddressParams): Observable<ApiResult> {
+    return this.call('Registration/', 'UpdateAddress', () =>
+      plain({
+        deviceID: p.deviceID,
+        mobileNumber: p.mobileNumber,
+        Address1: p.Address1,
+        Street: p.Street,
+        LandMark: p.LandMark,
+        CityId: p.CityId,
+        StateId: p.StateId,
+        PinCode: p.PinCode,
+      }),
+    );
+  }
+
+  /** The signed-in profile read. `Data`: MemberProfile. */
+  myprofile(p: SessionParams): Observable<ApiResult> {
+    return this.call('Registration/', 'MyProfile', () => session(p.token, sessionBody(p)));
+  }
+
+  /** The profile read during registration: no token exists yet, so the plain header set. `Data`: MemberProfile. */
+  myprofile_edit(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'MyProfile', () => plain({ deviceID: p.deviceID }));
+  }
+
+  ChangePin(p: ChangePinParams): Observable<ApiResult> {
+    return this.call('Registration/', 'ChangePin', () =>
+      session(p.token, { deviceID: p.deviceID, NewPIN: p.NewPIN, oldPIN: p.oldPIN }),
+    );
+  }
+
+  LogOff(p: LogOffParams): Observable<ApiResult> {
+    return this.call('Registration/', 'LogOff', () => session(p.token, { deviceID: p.deviceID }));
+  }
+
+  CustomerQuery(p: CustomerQueryParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CustomerQuery', () =>
+      session(p.token, { ...sessionBody(p), Msg: p.Msg, Emaild: p.Emaild }),
+    );
+  }
+
+  /** `Data`: NotificationSettings. */
+  Setting(p: SessionParams): Observable<ApiResult> {
+    return this.call('Registration/', 'Setting', () => session(p.token, sessionBody(p)));
+  }
+
+  UpdateSetting(p: UpdateSettingParams): Observable<ApiResult> {
+    return this.call('Registration/', 'UpdateSetting', () =>
+      session(p.token, {
+        ...sessionBody(p),
+        OrdersEnabled: p.OrdersEnabled,
+        CashlessEnabled: p.CashlessEnabled,
+      }),
+    );
+  }
+
+  /** `Data`: NotificationCheck. */
+  CheckNotifications(p: SessionParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CheckNotifications', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: NotificationGroups. */
+  MyNotifications(p: SessionParams): Observable<ApiResult> {
+    return this.call('Registration/', 'MyNotifications', () => session(p.token, sessionBody(p)));
+  }
+
+  ClearNotifications(p: SessionParams): Observable<ApiResult> {
+    return this.call('Registration/', 'ClearNotifications', () => session(p.token, sessionBody(p)));
+  }
+
+  /** Registers a push token with the server under the member's session. */
+  update_pnr_id(p: UpdatePnrIdParams): Observable<ApiResult> {
+    return this.call('Registration/', 'UpdateDeviceToken', () =>
+      session(p.token, { deviceID: p.deviceID, DeviceToken: p.DeviceToken }),
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Push messaging: every token the phone is given reaches the server under the member's session.
+
+  private readonly injector = inject(Injector);
+  private pushSetUp = false;
+
+  /**
+   * Sets push messaging up once per run, from the first home screen on; later calls add nothing,
+   * so one notification raises one alert. Outside a phone nothing is set up. Nothing is logged.
+   */
+  async setupFCM(): Promise<void> {
+    const push = this.injector.get(PushPlatform);
+    await this.injector.get(Platform).ready();
+    if (this.pushSetUp || !push.isAvailable()) return;
+    this.pushSetUp = true;
+    push.onTokenRefresh((token) => this.registerFCM(token));
+    push.onNotification((tapped) => {
+      if (!tapped) void this.presentAlertConfirm();
+    });
+    // Started one after the other without waiting: the token is registered whatever the permission answer.
+    push.requestPermission().catch(() => undefined);
+    push.getToken().then(
+      (token) => this.registerFCM(token),
+      () => undefined,
+    );
+    push.getLaunchPayload().catch(() => undefined);
+  }
+
+  /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
+  registerFCM(token: string): void {
+    const store = this.injector.get(SessionStore);
+    this.update_pnr_id({ token: store.get('basetoken'), deviceID: store.get('deviceid'), DeviceToken: token }).subscribe();
+  }
+
+  /** The alert for a notification that arrives while the app is in front. */
+  async presentAlertConfirm(): Promise<void> {
+    // Loaded on demand: the start bundle carries no alert.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const router = this.injector.get(Router);
+    const alert = await this.injector.get(AlertController).create({
+      header: 'Notifications',
+      message: 'You got notification?',
+      buttons: [
+        { text: 'View Now', cssClass: 'secondary', handler: () => void router.navigateByUrl('/notifications') },
+        { text: 'Okay' },
+      ],
+    });
+    await alert.present();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Pharmacy group (all under the session header set)
+
+  /** `Data`: OrderSummary[]. */
+  myorders(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'MyMultiOrders', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: OrderSummary[]. */
+  SideMenuOrders(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'SideMenuMultiOrders', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: OrderSummary[]. */
+  MyCashlessWalletOrders(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'MyCashlessWalletMultiOrders', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: CashlessWallet. */
+  MyCashlessWallet(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'MyCashlessWallet', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: Dependant[]. */
+  MyRelations(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'MyRelations', () => session(p.token, sessionBody(p)));
+  }
+
+  /** `Data`: StoredPrescription[]. */
+  MyPrescriptions(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'MyPrescriptions', () => session(p.token, sessionBody(p)));
+  }
+
+  AddPrescription(p: AddPrescriptionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'AddPrescription', () =>
+      session(p.token, {
+        ...sessionBody(p),
+        Prescription: p.Prescription,
+        Relation: p.Relation,
+        PrescriptionName: p.PrescriptionName,
+        fileExtension: 'png',
+      }),
+    );
+  }
+
+  /** The upload with a back picture. */
+  AddPrescriptionBack(p: AddPrescriptionBackParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'AddPrescription4FrontBack', () =>
+      session(p.token, {
+        ...sessionBody(p),
+        Prescription: p.Prescription,
+        Relation: p.Relation,
+        PrescriptionName: p.PrescriptionName,
+        fileExtension: 'png',
+        IsBackPrescAvailable: 'true',
+        Prescription_Back: p.Prescription_Back,
+        fileExtension_Back: 'png',
+      }),
+    );
+  }
+
+  DeletePrescription(p: DeletePrescriptionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'DeletePrescription', () =>
+      session(p.token, { ...sessionBody(p), RepId: p.RepId, Relation: p.Relation }),
+    );
+  }
+
+  /** The order request; `Data` of a "Success" reply is the new order's `OrdRefNo`. */
+  CreateOrder4MultiplePrescription(p: CreateOrderParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'CreateOrder4MultiplePrescription', () =>
+      session(p.token, {
+        deviceID: p.deviceID,
+        Comments: p.Comments,
+        custompin: p.custompin,
+        RepeatOrder: p.RepeatOrder,
+        RepeatOrderId: p.RepeatOrderId,
+        orderPrescription: p.orderPrescription.map(orderPrescription),
+        deliveryAddress: deliveryAddress(p.deliveryAddress),
+        IsRegisteredAddress: p.IsRegisteredAddress,
+      }),
+    );
+  }
+
+  /** `Data`: a list whose first element is the order's `OrderTrack`. */
+  GetOrderTrack(p: GetOrderTrackParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'GetMultiOrderTrack', () =>
+      session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo, Remarks: '' }),
+    );
+  }
+
+  CancelMyOrder(p: CancelMyOrderParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'CancelMyOrder', () =>
+      session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo, Remarks: p.Remarks }),
+    );
+  }
+
+  /** `Data`: the invoice's address. */
+  InvoiceDownloadPath(p: InvoiceDownloadPathParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'InvoiceDownloadPath', () =>
+      session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo }),
+    );
+  }
+
+  ValidateDeliveryStatusUpdateOTP(p: ValidateDeliveryOtpParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'ValidateDeliveryStatusUpdateOTP', () =>
+      session(p.token, {
+        QuelbaOrderID: p.QuelbaOrderID,
+        DorvaneOrderno: p.DorvaneOrderno,
+        OTP: p.OTP,
+        OrderDatetime: p.OrderDatetime,
+      }),
+    );
+  }
+
+  ResendDeliveryStatusUpdateOTP(p: ResendDeliveryOtpParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'ResendDeliveryStatusUpdateOTP', () =>
+      session(p.token, { QuelbaOrderID: p.QuelbaOrderID, mobileNumber: p.mobileNumber }),
+    );
+  }
+
+  /** `Data`: RecentAddress. */
+  RecentOrderedAddress(p: RecentOrderedAddressParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'RecentOrderedAddress', () =>
+      session(p.token, { DeviceSerialNo: p.DeviceSerialNo }),
+    );
+  }
+
+  /** `Data`: PromoNotification[]. */
+  PromotionalNotification(p: SessionParams): Observable<ApiResult> {
+    return this.call('Pharmacy/', 'PromotionalNotification', () => session(p.token, sessionBody(p)));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Content, flags, order permission and customer care (payload in lower-case `data`)
+
+  /** `data`: CorporateLogoInfo. */
+  CorporateLogo(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CorporateLogo', () => plain({ deviceID: p.deviceID }));
+  }
+
+  IsCashlessBenefitPolicyEnable(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'IsCashlessBenefitPolicyEnable', () => plain({ deviceID: p.deviceID }));
+  }
+
+  /** `data`: an HTML fragment. */
+  CashlessBenefitPolicyContent(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CashlessBenefitPolicyContent', () => plain({ deviceID: p.deviceID }));
+  }
+
+  IsFAQEnable(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'IsFAQEnable', () => plain({ deviceID: p.deviceID }));
+  }
+
+  /** `data`: FaqEntry[]. */
+  FAQContent(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'FAQContent', () => plain({ deviceID: p.deviceID }));
+  }
+
+  IsXQT(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'IsXQT', () => plain({ deviceID: p.deviceID }));
+  }
+
+  /** `data`: an HTML fragment. */
+  WelcomePageContent(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'WelcomePageContent', () => plain({ deviceID: p.deviceID }));
+  }
+
+  /** `data`: an HTML fragment. */
+  CashlessPageContent(p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', 'CashlessPageContent', () => plain({ deviceID: p.deviceID }));
+  }
+
+  /** The order permission: `data` truthy allows ordering, `Message` is shown when it does not. */
+  DisableBuyNowButton(p: DisableBuyNowParams): Observable<ApiResult> {
+    return this.call('Registration/', 'DisableBuyNowButton', () => session(p.token, p.requestData));
+  }
+
+  /** `Data`: CustomerCareEntry[]. */
+  GetQuelbaCustomerCareNo(): Observable<ApiResult> {
+    return this.call('Registration/', 'GetQuelbaCustomerCareNo', () => plain({}));
+  }
+}

@@ -1,0 +1,109 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { FakePushPlatform } from '../platform/fakes';
+import { PushPlatform } from '../platform/push';
+import { SESSION_BACKINGS } from '../store/backings';
+import { memoryBackings } from '../store/memory-backing';
+import { SessionStore } from '../store/session-store';
+import { API_SERVER_SETTINGS } from './api-base';
+import { AppserviceService } from './appservice.service';
+
+interface AlertButton {
+  text: string;
+  cssClass?: string;
+  handler?: () => void;
+}
+
+async function setUp(available: boolean) {
+  const push = new FakePushPlatform();
+  push.available = available;
+  const alerts: Array<{ header: string; message: string; buttons: AlertButton[] }> = [];
+  const alertController = {
+    create: vi.fn(async (opts: { header: string; message: string; buttons: AlertButton[] }) => {
+      alerts.push(opts);
+      return { present: () => Promise.resolve() };
+    }),
+  };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: API_SERVER_SETTINGS, useValue: { appEnv: 'local', origin: '', production: false, pageOrigin: 'http://127.0.0.1:8100' } },
+      { provide: PushPlatform, useValue: push },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: AlertController, useValue: alertController },
+      { provide: Router, useValue: router },
+      { provide: SESSION_BACKINGS, useValue: memoryBackings({ deviceid: 'dev-1' }, { basetoken: 'tok-A' }) },
+    ],
+  });
+  await TestBed.inject(SessionStore).load();
+  const api = TestBed.inject(AppserviceService);
+  const http = TestBed.inject(HttpTestingController);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { push, api, http, alerts, router, settle };
+}
+
+describe('push registration', () => {
+  it('sets nothing up outside a phone', async () => {
+    const { push, api, http, settle } = await setUp(false);
+    await api.setupFCM();
+    await settle();
+    expect(push.tokenListeners.length + push.notificationListeners.length).toBe(0);
+    expect(push.permissionRequests + push.tokenRequests).toBe(0);
+    http.expectNone(() => true);
+  });
+
+  it('registers the current and every refreshed token under the session, with the values stored then', async () => {
+    const { push, api, http, settle } = await setUp(true);
+    await api.setupFCM();
+    await settle();
+    const first = http.expectOne('/v1/Registration/UpdateDeviceToken');
+    expect(first.request.headers.get('Token')).toBe('tok-A');
+    expect(JSON.stringify(first.request.body)).toBe(JSON.stringify({ deviceID: 'dev-1', DeviceToken: 'push-token-1' }));
+    first.flush('{"Message":"Success"}');
+
+    await TestBed.inject(SessionStore).set('basetoken', 'tok-B');
+    push.refreshToken('push-token-2');
+    const second = http.expectOne('/v1/Registration/UpdateDeviceToken');
+    expect(second.request.headers.get('Token')).toBe('tok-B');
+    expect(second.request.body).toEqual({ deviceID: 'dev-1', DeviceToken: 'push-token-2' });
+    // A refused registration shows nothing and is not retried.
+    second.flush('', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    http.verify();
+    expect(push.permissionRequests).toBe(1);
+  });
+
+  it('raises the alert for a notification in front, not for a tapped one, and once per notification', async () => {
+    const { push, api, http, alerts, router, settle } = await setUp(true);
+    await api.setupFCM();
+    await api.setupFCM();
+    await settle();
+    http.match(() => true).forEach((r) => r.flush('{}'));
+    expect(push.notificationListeners).toHaveLength(1);
+    expect(push.tokenListeners).toHaveLength(1);
+
+    push.notify(true);
+    await settle();
+    expect(alerts).toHaveLength(0);
+
+    push.notify(false);
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].header).toBe('Notifications');
+    expect(alerts[0].message).toBe('You got notification?');
+    expect(alerts[0].buttons.map((b) => [b.text, b.cssClass])).toEqual([
+      ['View Now', 'secondary'],
+      ['Okay', undefined],
+    ]);
+    alerts[0].buttons[0].handler!();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/notifications');
+  });
+});

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../shared/bare-page';
+
+@Component({
+  selector: 'app-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: BARE_PAGE_IMPORTS,
+  template: BARE_PAGE_TEMPLATE,
+})
+export class NotificationsPage {
+  readonly title = 'notifications';
+}

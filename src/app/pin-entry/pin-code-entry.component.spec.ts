@@ -1,0 +1,115 @@
+import { Component, provideZonelessChangeDetection, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PinCodeEntryComponent } from './pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from './entry-state';
+
+@Component({
+  imports: [PinCodeEntryComponent],
+  template: `<app-pin-code-entry [masked]="masked" (otpChange)="reports.push($event)" />`,
+})
+class HostComponent {
+  masked = true;
+  reports: string[] = [];
+  entry = viewChild.required(PinCodeEntryComponent);
+}
+
+async function mount(masked = true) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.masked = masked;
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const boxes = Array.from(fixture.nativeElement.querySelectorAll('input')) as HTMLInputElement[];
+  return { host: fixture.componentInstance, boxes };
+}
+
+function type(box: HTMLInputElement, text: string) {
+  box.value = box.value + text;
+  box.dispatchEvent(new Event('input'));
+}
+
+describe('PinCodeEntryComponent', () => {
+  it('takes digits only, whatever arrives in a box', async () => {
+    const { host, boxes } = await mount();
+    const cases: Array<[number, string, string]> = [
+      [0, '1', '1'],
+      [1, 'a', '1'],
+      [1, '+', '1'],
+      [1, ' ', '1'],
+      [1, '2', '12'],
+      [2, '٣x', '12'],
+    ];
+    for (const [box, text, expected] of cases) {
+      type(boxes[box], text);
+      expect(host.entry().value()).toBe(expected);
+    }
+    expect(boxes[1].value).toBe('2');
+    expect(host.reports).toEqual(['1', '12']);
+  });
+
+  it('spreads a pasted or autofilled code over the boxes and keeps only digits', async () => {
+    const { host, boxes } = await mount(false);
+    type(boxes[0], '4a3-21');
+    expect(boxes.map((b) => b.value)).toEqual(['4', '3', '2', '1']);
+    expect(host.reports).toEqual(['4321']);
+  });
+
+  it('reports each change, deletion included, and does not submit on the fourth digit', async () => {
+    const { host, boxes } = await mount();
+    '1234'.split('').forEach((d, i) => type(boxes[i], d));
+    boxes[3].value = '';
+    boxes[3].dispatchEvent(new Event('input'));
+    expect(host.reports).toEqual(['1', '12', '123', '1234', '123']);
+  });
+
+  it('masks PINs and shows one-time codes, and empties on request', async () => {
+    const masked = await mount(true);
+    expect(masked.boxes.every((b) => b.type === 'password')).toBe(true);
+    type(masked.boxes[0], '9');
+    masked.host.entry().clear();
+    expect(masked.boxes.map((b) => b.value)).toEqual(['', '', '', '']);
+    expect(masked.host.entry().value()).toBe('');
+    TestBed.resetTestingModule();
+    const visible = await mount(false);
+    expect(visible.boxes.every((b) => b.type === 'text')).toBe(true);
+  });
+});
+
+describe('checkEntry', () => {
+  it.each([
+    ['', 'empty'],
+    [null, 'empty'],
+    ['1', 'short'],
+    ['123', 'short'],
+    ['1234', 'complete'],
+  ] as const)('%s is %s', (value, expected) => {
+    expect(checkEntry(value)).toBe(expected);
+  });
+});
+
+describe('EntryStateHolder', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('returns to normal 5000 ms after the first rejection, never cancelled by a later one', () => {
+    const h = new EntryStateHolder();
+    h.set('error', true);
+    vi.advanceTimersByTime(3000);
+    h.set('error', true);
+    vi.advanceTimersByTime(1999);
+    expect(h.state()).toBe('error');
+    vi.advanceTimersByTime(1);
+    expect(h.state()).toBe('normal');
+  });
+
+  it('ends a state without its own return when an earlier return runs out', () => {
+    const h = new EntryStateHolder();
+    h.set('error', true);
+    vi.advanceTimersByTime(1000);
+    h.set('second');
+    vi.advanceTimersByTime(3999);
+    expect(h.state()).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(h.state()).toBe('normal');
+  });
+});

@@ -1,0 +1,123 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  signal,
+  viewChildren,
+} from '@angular/core';
+
+const BOXES = 4;
+
+/**
+ * Four one-digit boxes for PINs and one-time codes. Only digits are taken, however they arrive:
+ * typed, pasted, autofilled, or from Android keyboards that send no key events (hence the work is
+ * done on `input`, not on key presses). Every change is reported as the digits in box order.
+ */
+@Component({
+  selector: 'app-pin-code-entry',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="pin-code-entry" role="group" [attr.aria-label]="label()">
+      @for (i of indexes; track i) {
+        <input
+          #box
+          class="otp-input"
+          [attr.type]="masked() ? 'password' : 'text'"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          maxlength="4"
+          [attr.aria-label]="label() + ' digit ' + (i + 1)"
+          [value]="digits()[i]"
+          (input)="onInput(i, $event)"
+          (keydown)="onKeydown(i, $event)"
+          (paste)="onPaste(i, $event)"
+        />
+      }
+    </div>
+  `,
+  styles: `
+    .pin-code-entry {
+      display: flex;
+      justify-content: center;
+      gap: 3%;
+    }
+  `,
+})
+export class PinCodeEntryComponent implements AfterViewInit {
+  /** Masks the digits (PIN screens); one-time codes stay visible. */
+  readonly masked = input(false);
+  readonly label = input('Code');
+  readonly otpChange = output<string>();
+
+  protected readonly indexes = Array.from({ length: BOXES }, (_, i) => i);
+  protected readonly digits = signal<string[]>(Array(BOXES).fill(''));
+  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
+
+  ngAfterViewInit(): void {
+    // Ionic shows the page after a transition; focusing right away can be lost.
+    setTimeout(() => this.focusFirst());
+  }
+
+  focusFirst(): void {
+    this.boxes()[0]?.nativeElement.focus();
+  }
+
+  /** Empties every box; reports nothing, as the screen forgets its value in the same step. */
+  clear(): void {
+    this.digits.set(Array(BOXES).fill(''));
+    this.boxes().forEach((b) => (b.nativeElement.value = ''));
+  }
+
+  /** The content as the screen sees it. */
+  value(): string {
+    return this.digits().join('');
+  }
+
+  protected onInput(index: number, event: Event): void {
+    const el = event.target as HTMLInputElement;
+    const typed = el.value.replace(/\D/g, '');
+    if (typed.length <= 1) {
+      this.fill(index, typed ? [typed] : [''], el);
+    } else {
+      // Several digits at once: a paste or an autofill into one box.
+      this.fill(index, typed.split(''), el);
+    }
+  }
+
+  protected onPaste(index: number, event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text') ?? '';
+    event.preventDefault();
+    const digits = text.replace(/\D/g, '').split('');
+    if (digits.length) this.fill(index, digits);
+  }
+
+  protected onKeydown(index: number, event: KeyboardEvent): void {
+    if (event.key === 'Backspace' && !this.digits()[index] && index > 0) {
+      event.preventDefault();
+      this.fill(index - 1, ['']);
+    }
+  }
+
+  private fill(start: number, incoming: string[], source?: HTMLInputElement): void {
+    const before = this.value();
+    const next = [...this.digits()];
+    let i = start;
+    for (const d of incoming) {
+      if (i >= BOXES) break;
+      next[i++] = d;
+    }
+    this.digits.set(next);
+    // Put the box back to what we hold: a rejected character leaves it unchanged.
+    this.boxes().forEach((b, j) => {
+      if (b.nativeElement.value !== next[j]) b.nativeElement.value = next[j];
+    });
+    if (source && source.value !== next[start]) source.value = next[start];
+    const filled = incoming.length === 1 && incoming[0] === '' ? start : Math.min(i, BOXES - 1);
+    this.boxes()[filled]?.nativeElement.focus();
+    const after = this.value();
+    if (after !== before) this.otpChange.emit(after);
+  }
+}

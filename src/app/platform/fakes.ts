@@ -1,0 +1,173 @@
+import { Provider } from '@angular/core';
+import { AppVersionPlatform, DeepLinkPlatform } from './app-info';
+import { SplashScreenPlatform, StatusBarPlatform } from './chrome';
+import { DevicePlatform, PlatformKind } from './device';
+import { NetworkPlatform, SystemDialog } from './network';
+import { PushPlatform } from './push';
+import { InMemoryRatingPrompt, RatingPromptPlatform } from './rating';
+import { BrowserPlatform, StoreOpener } from './store-opener';
+
+/** Stand-ins for the phone services, for unit tests and the end-to-end build. */
+
+export class FakeDevicePlatform extends DevicePlatform {
+  native = false;
+  platform: PlatformKind = 'web';
+  /** null: the platform fails to give an identifier. */
+  id: string | null = 'fake-device-id';
+  isNative(): boolean {
+    return this.native;
+  }
+  kind(): PlatformKind {
+    return this.platform;
+  }
+  getId(): Promise<string> {
+    return this.id === null ? Promise.reject(new Error('no id')) : Promise.resolve(this.id);
+  }
+}
+
+export class FakeNetworkPlatform extends NetworkPlatform {
+  private listeners: Array<() => void> = [];
+  onConnectionLost(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  loseConnection(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export class FakeSystemDialog extends SystemDialog {
+  readonly shown: string[] = [];
+  alert(message: string): Promise<void> {
+    this.shown.push(message);
+    return Promise.resolve();
+  }
+}
+
+export class FakeSplashScreen extends SplashScreenPlatform {
+  hidden = 0;
+  hide(): Promise<void> {
+    this.hidden++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeStatusBar extends StatusBarPlatform {
+  shown = 0;
+  show(): Promise<void> {
+    this.shown++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeAppVersion extends AppVersionPlatform {
+  /** null: the platform fails to report it. */
+  code: string | null = '42';
+  getVersionCode(): Promise<string> {
+    return this.code === null ? Promise.reject(new Error('unknown')) : Promise.resolve(this.code);
+  }
+}
+
+export class FakeDeepLinks extends DeepLinkPlatform {
+  readonly registered: string[] = [];
+  register(paths: readonly string[]): void {
+    this.registered.push(...paths);
+  }
+}
+
+export class FakePushPlatform extends PushPlatform {
+  available = true;
+  token = 'push-token-1';
+  tokenListeners: Array<(t: string) => void> = [];
+  notificationListeners: Array<(tapped: boolean) => void> = [];
+  permissionRequests = 0;
+  tokenRequests = 0;
+  isAvailable(): boolean {
+    return this.available;
+  }
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+  onNotification(listener: (tapped: boolean) => void): void {
+    this.notificationListeners.push(listener);
+  }
+  requestPermission(): Promise<unknown> {
+    this.permissionRequests++;
+    return Promise.resolve('granted');
+  }
+  getToken(): Promise<string> {
+    this.tokenRequests++;
+    return Promise.resolve(this.token);
+  }
+  getLaunchPayload(): Promise<unknown> {
+    return Promise.resolve(null);
+  }
+  refreshToken(token: string): void {
+    this.tokenListeners.forEach((l) => l(token));
+  }
+  notify(tapped: boolean): void {
+    this.notificationListeners.forEach((l) => l(tapped));
+  }
+}
+
+export class FakeStoreOpener extends StoreOpener {
+  readonly opened: string[] = [];
+  fail = false;
+  open(id: string): Promise<void> {
+    this.opened.push(id);
+    return this.fail ? Promise.reject(new Error('no store')) : Promise.resolve();
+  }
+}
+
+export class FakeBrowser extends BrowserPlatform {
+  readonly opened: string[] = [];
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export interface PlatformFakes {
+  device: FakeDevicePlatform;
+  network: FakeNetworkPlatform;
+  dialog: FakeSystemDialog;
+  splash: FakeSplashScreen;
+  statusBar: FakeStatusBar;
+  version: FakeAppVersion;
+  deepLinks: FakeDeepLinks;
+  push: FakePushPlatform;
+  store: FakeStoreOpener;
+  browser: FakeBrowser;
+  rating: InMemoryRatingPrompt;
+}
+
+export function createPlatformFakes(): PlatformFakes {
+  return {
+    device: new FakeDevicePlatform(),
+    network: new FakeNetworkPlatform(),
+    dialog: new FakeSystemDialog(),
+    splash: new FakeSplashScreen(),
+    statusBar: new FakeStatusBar(),
+    version: new FakeAppVersion(),
+    deepLinks: new FakeDeepLinks(),
+    push: new FakePushPlatform(),
+    store: new FakeStoreOpener(),
+    browser: new FakeBrowser(),
+    rating: new InMemoryRatingPrompt(),
+  };
+}
+
+export function provideFakePlatform(f: PlatformFakes): Provider[] {
+  return [
+    { provide: DevicePlatform, useValue: f.device },
+    { provide: NetworkPlatform, useValue: f.network },
+    { provide: SystemDialog, useValue: f.dialog },
+    { provide: SplashScreenPlatform, useValue: f.splash },
+    { provide: StatusBarPlatform, useValue: f.statusBar },
+    { provide: AppVersionPlatform, useValue: f.version },
+    { provide: DeepLinkPlatform, useValue: f.deepLinks },
+    { provide: PushPlatform, useValue: f.push },
+    { provide: StoreOpener, useValue: f.store },
+    { provide: BrowserPlatform, useValue: f.browser },
+    { provide: RatingPromptPlatform, useValue: f.rating },
+  ];
+}

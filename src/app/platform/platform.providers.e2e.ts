@@ -1,0 +1,59 @@
+import { EnvironmentProviders, NgZone, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
+import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from './network';
+import { createPlatformFakes, provideFakePlatform } from './fakes';
+import { PlatformKind } from './device';
+import { SessionStore } from '../store/session-store';
+import type { StoreKey } from '../store/keys';
+import type { CartEntry } from '../store/cart';
+
+/**
+ * The end-to-end build's phone services: fakes configured by the test before the page loads
+ * (`window.__kestrumE2E`), and a small hook object `window.kestrumTest` to drive them.
+ * Only the e2e build configuration swaps this file in.
+ */
+interface E2EConfig {
+  native?: boolean;
+  platform?: PlatformKind;
+  deviceId?: string | null;
+  versionCode?: string | null;
+  pushToken?: string;
+}
+
+export function providePlatform(): Array<Provider | EnvironmentProviders> {
+  const w = window as unknown as { __kestrumE2E?: E2EConfig; kestrumTest?: unknown };
+  const config = w.__kestrumE2E ?? {};
+  const fakes = createPlatformFakes();
+  fakes.device.native = config.native ?? false;
+  fakes.device.platform = config.platform ?? (fakes.device.native ? 'android' : 'web');
+  if (config.deviceId !== undefined) fakes.device.id = config.deviceId;
+  if (config.versionCode !== undefined) fakes.version.code = config.versionCode;
+  fakes.push.available = fakes.device.native;
+  if (config.pushToken) fakes.push.token = config.pushToken;
+
+  return [
+    ...provideFakePlatform(fakes),
+    // Network loss and the message box stay real: the browser's offline event drives them.
+    { provide: NetworkPlatform, useClass: WebNetworkPlatform },
+    { provide: SystemDialog, useClass: WindowSystemDialog },
+    provideAppInitializer(() => {
+      const router = inject(Router);
+      const zone = inject(NgZone);
+      const store = inject(SessionStore);
+      w.kestrumTest = {
+        navigate: (path: string) => zone.run(() => router.navigateByUrl(path)),
+        notify: (tapped: boolean) => zone.run(() => fakes.push.notify(tapped)),
+        refreshPushToken: (token: string) => zone.run(() => fakes.push.refreshToken(token)),
+        back: () => document.dispatchEvent(new Event('backbutton')),
+        storeOpened: () => [...fakes.store.opened],
+        browserOpened: () => [...fakes.browser.opened],
+        pushListeners: () => fakes.push.notificationListeners.length,
+        ratingPreferences: () => fakes.rating.preferences,
+        storeGet: (key: StoreKey) => store.get(key),
+        storeSet: (key: StoreKey, value: unknown) => store.set(key, value),
+        writeCart: (cart: CartEntry[]) => store.writeCart(cart),
+        readCart: () => store.readCart(),
+      };
+    }),
+  ];
+}

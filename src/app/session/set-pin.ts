@@ -1,0 +1,53 @@
+import { Signal, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
+import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
+import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { SessionStore } from '../store/session-store';
+import { ToastService } from '../ui/toast.service';
+import { TypedPin } from './typed-pin';
+
+/** Where a set-PIN screen hands its PIN on: registration and recovery each have their own confirm screen. */
+export interface SetPinConfig {
+  readonly confirmPath: '/confirmpin' | '/forgotconfirmpin';
+}
+
+export const SET_PIN_CONFIG: SetPinConfig = { confirmPath: '/confirmpin' };
+export const FORGOT_SET_PIN_CONFIG: SetPinConfig = { confirmPath: '/forgotconfirmpin' };
+
+/**
+ * The first entry of a new PIN. Four digits go to `newpin` for the confirm screen; anything
+ * less shows the error text for a while. The boxes are never emptied here, so coming back
+ * from the confirm screen finds the digits still in place. Create it in an injection context.
+ */
+export class SetPinBehaviour {
+  private readonly store = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+
+  readonly state = new EntryStateHolder();
+  readonly typed: TypedPin;
+
+  constructor(
+    readonly config: SetPinConfig,
+    entry: Signal<PinCodeEntryComponent | undefined>,
+  ) {
+    this.typed = new TypedPin(entry);
+  }
+
+  async pinverify(): Promise<void> {
+    const pin = this.typed.current;
+    if (checkEntry(pin) !== 'complete') {
+      this.state.set('error', true);
+      return;
+    }
+    try {
+      await this.store.set('newpin', pin);
+    } catch {
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
+      return;
+    }
+    void this.router.navigateByUrl(this.config.confirmPath);
+    this.state.set('normal');
+  }
+}

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiFailure, ApiResult, isApiFailure } from '../api/api.types';
+import { AppserviceService } from '../api/appservice.service';
+import { LoadingService } from '../api/loading.service';
+import { isAuthorized } from '../api/verdicts';
+import { SessionStore } from '../store/session-store';
+
+/**
+ * How a session start ended:
+ * - `authorized`: the token and the PIN are both stored;
+ * - `failed`: no answer, a failed exchange of any status, or the token/PIN could not be stored;
+ * - `refused`: the server answered without authorising.
+ */
+export type SessionOutcome = 'authorized' | 'failed' | 'refused';
+
+const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
+
+/**
+ * Exchanges the device identifier and a PIN for the session token. The caller has already put
+ * up the loading overlay; it comes down as soon as the answer arrives, before anything else.
+ * Shows nothing itself: each screen answers the outcome in its own way.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStarter {
+  private readonly api = inject(AppserviceService);
+  private readonly loading = inject(LoadingService);
+  private readonly store = inject(SessionStore);
+
+  async startSession(deviceId: string | null, pin: string): Promise<SessionOutcome> {
+    const result = await this.requestToken(deviceId, pin);
+    this.loading.loadingDismiss();
+    if (isApiFailure(result)) return 'failed';
+    if (!isAuthorized(result)) return 'refused';
+    try {
+      // The token first: a home screen that finds the new PIN must also find its token.
+      await this.store.set('basetoken', result.Data);
+      await this.store.set('custompin', pin);
+    } catch {
+      return 'failed';
+    }
+    return 'authorized';
+  }
+
+  /** The client builds the credential from these two and keeps it only for the request. */
+  private async requestToken(deviceId: string | null, pin: string): Promise<ApiResult> {
+    try {
+      return await firstValueFrom(this.api.gettoken({ deviceID: deviceId ?? '', pin }), {
+        defaultValue: NO_ANSWER,
+      });
+    } catch {
+      return NO_ANSWER;
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/**
+ * The toast looks the screens use:
+ * - `centred-light`: middle of the screen, `toastdata`, light colour (most screens);
+ * - `centred`: middle, `toastdata`, the platform's default colour;
+ * - `plain`: the platform's default place, no style class;
+ * - `toast-button`: the dark-red message of the PIN screen;
+ * - `newclass`: the regular-weight message of the cancel popover.
+ */
+export type ToastStyle = 'centred-light' | 'centred' | 'plain' | 'toast-button' | 'newclass';
+
+export const TOAST_MS = 2000;
+
+const LOOKS: Record<ToastStyle, { position?: 'middle'; cssClass?: string; color?: string }> = {
+  'centred-light': { position: 'middle', cssClass: 'toastdata', color: 'light' },
+  centred: { position: 'middle', cssClass: 'toastdata' },
+  plain: {},
+  'toast-button': { cssClass: 'toast-button' },
+  newclass: { cssClass: 'newclass' },
+};
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+
+  async show(message: string, style: ToastStyle, duration = TOAST_MS): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration, ...LOOKS[style] });
+      await toast.present();
+    } catch {
+      // A toast that cannot be shown must not break the screen that asked for it.
+    }
+  }
+
+  /** A bound `presentAlert` for one screen's style, for `handleApiFailure` and the like. */
+  presenter(style: ToastStyle): (message: string) => void {
+    return (message) => void this.show(message, style);
+  }
+
+  /** The app's question alert: resolves true for "Yes", false for "No" or a dismissal. */
+  async ConfirmAlert(message: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      message,
+      cssClass: 'logoutalertdata',
+      buttons: [
+        { text: 'Yes', role: 'confirm', cssClass: 'yesbutton' },
+        { text: 'No', role: 'cancel', cssClass: 'nobutton' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
