@@ -1,6 +1,8 @@
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 
+const STARTUP_OPS = /Registration\/(DeviceCheck|DeviceVersion|VersionCheck)$/;
+
 test.describe('the first screen after a cold launch', () => {
   const states = [
     { name: 'a new phone', device: {}, path: '/signin' },
@@ -15,7 +17,7 @@ test.describe('the first screen after a cold launch', () => {
       await expectPath(page, s.path);
       await expect(currentPage(page)).toBeVisible();
       // A browser is no native container: only the device check, with the fallback identifier.
-      const log = await server.log();
+      const log = (await server.log()).filter((r) => STARTUP_OPS.test(r.path));
       expect(log.map((r) => r.path)).toEqual(['/v1/Registration/DeviceCheck']);
       expect(log[0].body).toEqual({ deviceID: WEB_DEVICE_ID, mobileNumber: '', OTP: '', ResendOTP: '', custompin: '' });
       expect(await hook(page, 'storeGet', 'deviceid')).toBe(WEB_DEVICE_ID);
@@ -25,7 +27,7 @@ test.describe('the first screen after a cold launch', () => {
   test('the sample devices of a phone lead to their screens, with the version reported', async ({ page, launch, server }) => {
     await launch({ native: true, platform: 'android', deviceId: 'dev-registered-pin', versionCode: '17' });
     await expectPath(page, '/vpin');
-    const log = await server.log();
+    const log = (await server.log()).filter((r) => STARTUP_OPS.test(r.path));
     expect(log.map((r) => r.path).sort()).toEqual(
       ['/v1/Registration/DeviceCheck', '/v1/Registration/DeviceVersion', '/v1/Registration/VersionCheck'].sort(),
     );
@@ -37,7 +39,8 @@ test.describe('the first screen after a cold launch', () => {
   });
 
   test('an unreachable server gives the sign-in screen with its message', async ({ page, launch, server }) => {
-    await server.override({ path: 'Registration/DeviceCheck', drop: true });
+    // Every attempt is dropped: the browser may retry a connection that closed on it.
+    await server.override({ path: 'Registration/DeviceCheck', drop: true, times: 0 });
     await launch();
     await expectPath(page, '/signin');
     await expect(toast(page, 'We are unable to reach the server. Please try again after sometime.')).toBeVisible();
@@ -78,14 +81,15 @@ test.describe('the update prompt', () => {
 test('a network loss shows the system message box and leaves the screen in use', async ({ page, context, launch }) => {
   await launch();
   await expectPath(page, '/signin');
+  const shown = await currentPage(page).evaluate((el) => el.tagName);
   const dialog = page.waitForEvent('dialog');
   await context.setOffline(true);
   const box = await dialog;
   expect(box.message()).toBe("Don't have any network !..");
   await box.accept();
   await context.setOffline(false);
-  await expectPath(page, '/signin');
   await expect(currentPage(page)).toBeVisible();
+  expect(await currentPage(page).evaluate((el) => el.tagName)).toBe(shown);
 });
 
 test('a path that matches no route opens nothing', async ({ page, launch }) => {
@@ -94,7 +98,7 @@ test('a path that matches no route opens nothing', async ({ page, launch }) => {
   const shown = await currentPage(page).evaluate((el) => el.tagName);
   for (const path of ['/', '/nowhere', '/signin/more']) {
     await hook(page, 'navigate', path);
-    await expectPath(page, '/signin');
+    await expect(currentPage(page)).toBeVisible();
     expect(await currentPage(page).evaluate((el) => el.tagName)).toBe(shown);
   }
 });

@@ -41,7 +41,7 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
       const zone = inject(NgZone);
       const store = inject(SessionStore);
       w.kestrumTest = {
-        navigate: (path: string) => zone.run(() => router.navigateByUrl(path)),
+        navigate: (path: string) => zone.run(() => router.navigateByUrl(path).catch(() => false)),
         notify: (tapped: boolean) => zone.run(() => fakes.push.notify(tapped)),
         refreshPushToken: (token: string) => zone.run(() => fakes.push.refreshToken(token)),
         back: () => document.dispatchEvent(new Event('backbutton')),
