@@ -445,7 +445,7 @@ describe('AppserviceService requests', () => {
 
   it('covers every operation in the table', () => {
     const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter(
-      (n) => !['constructor', 'call', 'extractData', 'handleError'].includes(n),
+      (n) => !['constructor', 'call', 'extractData', 'handleError', 'setupFCM', 'registerFCM', 'presentAlertConfirm'].includes(n),
     );
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
     expect(members).toHaveLength(49);
