@@ -425,7 +425,8 @@ export const OPERATIONS: Record<string, Operation> = {
       if (!credential) return new Answer(401, { Message: 'Unauthorized', StatusMessage: 'Missing or malformed credential' });
       const device = state.data.devices[credential.deviceID];
       if (!device?.pin || device.pin !== credential.pin || !memberByMobile(state, device.mobile)) {
-        return { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' };
+        // A refused credential is an HTTP refusal, as an authentication endpoint answers it.
+        return new Answer(401, { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' });
       }
       const token = randomBytes(16).toString('hex');
       state.tokens.set(token, { deviceID: credential.deviceID, mobile: device.mobile! });

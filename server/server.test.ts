@@ -239,9 +239,9 @@ describe('requests it cannot take', () => {
     expect((await call('Registration/DeviceVersion', {})).status).toBe(200);
   });
 
-  it('a wrong PIN is refused with status 200', async () => {
+  it('a wrong PIN is refused with status 401', async () => {
     const res = await call('Authenticate/get/token', {}, { Authorization: credential('dev-registered-pin', '1111') });
-    expect(res).toMatchObject({ status: 200, json: { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' } });
+    expect(res).toMatchObject({ status: 401, json: { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' } });
   });
 
   it('answers 413 to a body above 50 MB without reading it', async () => {
@@ -296,7 +296,7 @@ describe('registration road', () => {
     expect((await call('Registration/CustomMobilePin', reg({ ...device, custompin: '0007' }))).json.Data).toBe('success');
     await signIn('dev-registered-pin', '0007');
     const old = await call('Authenticate/get/token', {}, { Authorization: credential('dev-registered-pin', '1234') });
-    expect(old.json.Message).toBe('Unauthorized');
+    expect(old).toMatchObject({ status: 401, json: { Message: 'Unauthorized' } });
   });
 
   it('changes the PIN only against the right old one', async () => {

@@ -1,12 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../shared/bare-page';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
+import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
+import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { TypedPin } from '../session/typed-pin';
+import { SessionStore } from '../store/session-store';
+import { ToastService } from '../ui/toast.service';
 
+/** The first step of a PIN change: the current PIN, checked on the phone against the stored one. */
 @Component({
   selector: 'app-oldpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, PinCodeEntryComponent],
+  templateUrl: './oldpin.page.html',
+  styleUrl: './oldpin.page.scss',
 })
 export class OldpinPage {
-  readonly title = 'oldpin';
+  private readonly store = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+
+  private storedPin: string | null = null;
+  private readonly entry = viewChild(PinCodeEntryComponent);
+  protected readonly typed = new TypedPin(this.entry);
+  protected readonly entryState = new EntryStateHolder();
+
+  ionViewWillEnter(): void {
+    this.entryState.set('normal');
+    this.typed.forget();
+    this.storedPin = this.store.get('custompin');
+  }
+
+  async pinverify(): Promise<void> {
+    const pin = this.typed.current;
+    if (checkEntry(pin) !== 'complete') {
+      this.entryState.set('error', true);
+      return;
+    }
+    this.entryState.set('normal');
+    if (pin !== this.storedPin) {
+      // Stays until the next submit, the next showing, or an earlier return running out.
+      this.entryState.set('second');
+      return;
+    }
+    try {
+      await this.store.set('oldpin', pin);
+    } catch {
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
+      return;
+    }
+    void this.router.navigateByUrl('/newpin');
+  }
 }

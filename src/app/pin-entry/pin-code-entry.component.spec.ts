@@ -54,6 +54,19 @@ describe('PinCodeEntryComponent', () => {
     expect(host.reports).toEqual(['4321']);
   });
 
+  it('replaces the digit of a box typed into again, wherever the caret stood', async () => {
+    const { host, boxes } = await mount();
+    '9999'.split('').forEach((d, i) => type(boxes[i], d));
+    // Caret after the old digit, then before it; a letter changes nothing.
+    type(boxes[0], '1');
+    boxes[1].value = '2' + boxes[1].value;
+    boxes[1].setSelectionRange(1, 1);
+    boxes[1].dispatchEvent(new Event('input'));
+    type(boxes[2], 'x');
+    expect(boxes.map((b) => b.value)).toEqual(['1', '2', '9', '9']);
+    expect(host.reports.slice(4)).toEqual(['1999', '1299']);
+  });
+
   it('reports each change, deletion included, and does not submit on the fourth digit', async () => {
     const { host, boxes } = await mount();
     '1234'.split('').forEach((d, i) => type(boxes[i], d));

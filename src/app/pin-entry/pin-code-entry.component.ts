@@ -78,6 +78,14 @@ export class PinCodeEntryComponent implements AfterViewInit {
 
   protected onInput(index: number, event: Event): void {
     const el = event.target as HTMLInputElement;
+    const held = this.digits()[index];
+    if (held && el.value.length === 2) {
+      // One key into a box that already holds a digit (a member correcting it): the key just
+      // typed, found left of the caret, replaces the digit rather than spilling into the next box.
+      const key = el.value.charAt((el.selectionStart ?? el.value.length) - 1);
+      this.fill(index, [/\d/.test(key) ? key : held], el);
+      return;
+    }
     const typed = el.value.replace(/\D/g, '');
     if (typed.length <= 1) {
       this.fill(index, typed ? [typed] : [''], el);

@@ -40,6 +40,13 @@ export const MAX_RESENDS = 3;
   imports: [IonButton, PinCodeEntryComponent],
   templateUrl: './code-step.component.html',
   styles: `
+    .resend-line {
+      min-height: 1.5em;
+      margin-top: 16px;
+    }
+    .entry-error {
+      margin: 8px 0 16px;
+    }
     .implicit-submit {
       position: absolute;
       width: 1px;

@@ -43,6 +43,20 @@ export const INITIAL_HINT = 'A 4 digit OTP will be sent via SMS';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   templateUrl: './number-step.component.html',
+  styles: `
+    .prefix {
+      flex: none;
+      white-space: nowrap;
+      margin-right: 12px;
+    }
+    .input_details input {
+      min-width: 0;
+    }
+    .number-error {
+      min-height: 1.4em;
+      margin-top: 6px;
+    }
+  `,
 })
 export class NumberStepComponent {
   readonly config = input.required<NumberStepConfig>();

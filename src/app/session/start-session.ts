@@ -14,6 +14,12 @@ import { SessionStore } from '../store/session-store';
  */
 export type SessionOutcome = 'authorized' | 'failed' | 'refused';
 
+export interface SessionStart {
+  outcome: SessionOutcome;
+  /** The reply's `Message`, for a refusal only. */
+  message?: unknown;
+}
+
 const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
 
 /**
@@ -28,18 +34,23 @@ export class SessionStarter {
   private readonly store = inject(SessionStore);
 
   async startSession(deviceId: string | null, pin: string): Promise<SessionOutcome> {
+    return (await this.startSessionWithReply(deviceId, pin)).outcome;
+  }
+
+  /** As `startSession`, also handing over the server's `Message` of a refusal. */
+  async startSessionWithReply(deviceId: string | null, pin: string): Promise<SessionStart> {
     const result = await this.requestToken(deviceId, pin);
     this.loading.loadingDismiss();
-    if (isApiFailure(result)) return 'failed';
-    if (!isAuthorized(result)) return 'refused';
+    if (isApiFailure(result)) return { outcome: 'failed' };
+    if (!isAuthorized(result)) return { outcome: 'refused', message: result.Message };
     try {
       // The token first: a home screen that finds the new PIN must also find its token.
       await this.store.set('basetoken', result.Data);
       await this.store.set('custompin', pin);
     } catch {
-      return 'failed';
+      return { outcome: 'failed' };
     }
-    return 'authorized';
+    return { outcome: 'authorized' };
   }
 
   /** The client builds the credential from these two and keeps it only for the request. */

@@ -1,0 +1,54 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { VerifiedPage } from './verified.page';
+
+async function mount() {
+  const navigations: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (navigations.push(url), true) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(VerifiedPage);
+  fixture.detectChanges();
+  return { fixture, navigations, page: fixture.componentInstance };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+describe('VerifiedPage', () => {
+  it('shows the success picture and heading, and no controls', async () => {
+    const { fixture } = await mount();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('svg')).not.toBeNull();
+    expect(root.querySelector('h1')!.textContent!.trim()).toBe('Verified successfully!');
+    expect(root.querySelectorAll('button, ion-button, a, input')).toHaveLength(0);
+  });
+
+  it('moves on to /details-slider once, 3000 ms after it was created', async () => {
+    const { navigations } = await mount();
+    vi.advanceTimersByTime(2999);
+    expect(navigations).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(navigations).toEqual(['/details-slider']);
+    vi.advanceTimersByTime(60_000);
+    expect(navigations).toEqual(['/details-slider']);
+  });
+
+  it.each([
+    ['left', (page: VerifiedPage) => page.ionViewWillLeave()],
+    ['destroyed', (_page: VerifiedPage) => TestBed.resetTestingModule()],
+  ])('does not move once it has been %s, also when shown again later', async (_label, act) => {
+    const { navigations, page } = await mount();
+    vi.advanceTimersByTime(1000);
+    act(page);
+    vi.advanceTimersByTime(60_000);
+    expect(navigations).toEqual([]);
+  });
+});
