@@ -1,12 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../shared/bare-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 
+/** The choice between the phone's own screen lock and a PIN of the app; only the PIN leads on. */
 @Component({
   selector: 'app-select-authentication',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonContent, IonIcon],
+  templateUrl: './select-authentication.page.html',
+  styleUrl: './select-authentication.page.scss',
 })
 export class SelectAuthenticationPage {
-  readonly title = 'select-authentication';
+  private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ phonePortraitOutline, lockClosedOutline });
+  }
+
+  useOwnPin(): void {
+    void this.router.navigateByUrl('/setyourpin');
+  }
 }

@@ -1,0 +1,96 @@
+import {
+  AddressValues,
+  EMPTY_ADDRESS,
+  checkAddress,
+  emptyRequiredFields,
+  isValidPincode,
+  updateAddressBody,
+  visibleHints,
+} from './address-rules';
+
+const FULL: AddressValues = {
+  Address1: 'Flat 4, Lotus Court',
+  street: 'MG Road',
+  landMark: '',
+  StateId: '27',
+  CityId: '411',
+  PinCode: '411001',
+};
+
+describe('isValidPincode', () => {
+  it.each([
+    ['411001', true],
+    ['000000', true],
+    ['41100', false],
+    ['4110011', false],
+    ['', false],
+    ['41 001', false],
+    ['41100a', false],
+    ['-41100', false],
+    ['4.1100', false],
+    ['1e5000', false],
+    ['411001\n', false],
+    ['٤١١٠٠١', false],
+  ])('%j is %s', (pin, valid) => {
+    expect(isValidPincode(pin)).toBe(valid);
+  });
+});
+
+describe('the Save check and the inline texts', () => {
+  const cases: Array<[string, Partial<AddressValues>, string, Record<string, string>]> = [
+    ['a full address, landmark empty', {}, 'ready', {}],
+    ['no first line', { Address1: '' }, 'incomplete', { Address1: 'Enter address' }],
+    ['no street', { street: '' }, 'incomplete', { street: 'Enter street name' }],
+    ['no state', { StateId: '' }, 'incomplete', { StateId: 'Select state' }],
+    ['no city', { CityId: '' }, 'incomplete', { CityId: 'Select city' }],
+    ['no pincode', { PinCode: '' }, 'incomplete', { PinCode: 'Enter pincode' }],
+    ['five-digit pincode', { PinCode: '41100' }, 'invalid-pincode', {}],
+    ['seven-digit pincode', { PinCode: '4110012' }, 'invalid-pincode', {}],
+    ['blank first line counts as filled', { Address1: '  ' }, 'ready', {}],
+    [
+      'everything empty',
+      EMPTY_ADDRESS,
+      'incomplete',
+      {
+        Address1: 'Enter address',
+        street: 'Enter street name',
+        StateId: 'Select state',
+        CityId: 'Select city',
+        PinCode: 'Enter pincode',
+      },
+    ],
+    ['an empty field wins over a bad pincode', { street: '', PinCode: '12' }, 'incomplete', { street: 'Enter street name' }],
+  ];
+
+  it.each(cases)('%s: %s', (_name, change, check, hints) => {
+    const values = { ...FULL, ...change };
+    expect(checkAddress(values)).toBe(check);
+    expect(visibleHints(values, true)).toEqual(hints);
+    expect(visibleHints(values, false)).toEqual({});
+  });
+
+  it('never asks for the landmark', () => {
+    expect(emptyRequiredFields(EMPTY_ADDRESS)).not.toContain('landMark');
+  });
+});
+
+describe('updateAddressBody', () => {
+  it('sends the form as it holds it, in the server order, street and landmark renamed', () => {
+    const body = updateAddressBody(FULL, 'dev-1', '9876543210');
+    expect(Object.entries(body)).toEqual([
+      ['deviceID', 'dev-1'],
+      ['mobileNumber', '9876543210'],
+      ['Address1', 'Flat 4, Lotus Court'],
+      ['Street', 'MG Road'],
+      ['LandMark', ''],
+      ['CityId', '411'],
+      ['StateId', '27'],
+      ['PinCode', '411001'],
+    ]);
+  });
+
+  it('sends absent stored keys as null', () => {
+    const body = updateAddressBody(FULL, null, null);
+    expect([body.deviceID, body.mobileNumber]).toEqual([null, null]);
+  });
+});
