@@ -62,6 +62,9 @@ test('Cancel on the address edit returns to the review where it was left, with n
   await currentPage(page).getByRole('button', { name: 'Cancel' }).click();
 
   await expectPath(page, '/details-slider');
+  // The review already in the stack, not a second one: the edit screen is gone as well.
+  await expect(page.locator('app-details-slider')).toHaveCount(1);
+  await expect(page.locator('app-addressedit')).toHaveCount(0);
   await expect(currentPage(page).getByText('Flat 4B, Green Meadows Apartments')).toBeInViewport();
   await expect.poll(() => dots(page)).toEqual([false, false, true]);
   expect(await server.requestsTo('Registration/UpdateAddress')).toEqual([]);

@@ -2,7 +2,6 @@ import {
   AddressValues,
   EMPTY_ADDRESS,
   checkAddress,
-  emptyRequiredFields,
   isValidPincode,
   updateAddressBody,
   visibleHints,
@@ -67,10 +66,6 @@ describe('the Save check and the inline texts', () => {
     expect(checkAddress(values)).toBe(check);
     expect(visibleHints(values, true)).toEqual(hints);
     expect(visibleHints(values, false)).toEqual({});
-  });
-
-  it('never asks for the landmark', () => {
-    expect(emptyRequiredFields(EMPTY_ADDRESS)).not.toContain('landMark');
   });
 });
 

@@ -282,6 +282,7 @@ describe('AddresseditPage: Save', () => {
     ['answers without Data', {}, 'Address details not updated!'],
     ['answers Data null', { Data: null }, 'Address details not updated!'],
     ['is refused', { Data: { updated: false, ErrMsg: 'Pincode not serviceable' } }, 'Pincode not serviceable'],
+    ['is refused without a reason', { Data: { updated: false } }, 'Address details not updated!'],
     ['answers updated "true" as text', { Data: { updated: 'true', ErrMsg: 'Try later' } }, 'Try later'],
   ] as const)('when the update %s: toast, back 200 ms later, nothing stored', async (_name, result, message) => {
     const page = await open();

@@ -15,6 +15,7 @@ import { AppserviceService } from '../api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../api/handle-api-failure';
 import { LoadingService } from '../api/loading.service';
 import { dataRecord, hasData, isAddressUpdated } from '../api/verdicts';
+import { serverText } from '../registration/registration-rules';
 import { SessionStore } from '../store/session-store';
 import { ToastService } from '../ui/toast.service';
 import { registeredAddressEntries, storedAddressStart } from './registered-address';
@@ -114,8 +115,7 @@ export class AddresseditPage {
       this.api.myprofile_edit({ deviceID: this.deviceID }).subscribe((profile) => void this.onProfile(profile));
       return;
     }
-    const errMsg = dataRecord<AddressUpdateResult>(result)?.ErrMsg;
-    this.presentAlert(typeof errMsg === 'string' && errMsg !== '' ? errMsg : ADDRESS_NOT_UPDATED_MESSAGE);
+    this.presentAlert(serverText(dataRecord<AddressUpdateResult>(result)?.ErrMsg, ADDRESS_NOT_UPDATED_MESSAGE));
     this.backSoon();
   }
 

@@ -1,18 +1,7 @@
 import { RegisteredAddressRecord } from '../api/api.types';
 import { AddressStart } from '../address-form/address-form';
+import { REGISTERED_ADDRESS_KEYS } from '../registration/registered-details';
 import { StoreKey } from '../store/keys';
-
-/** The stored registered address, in the order it is written back. */
-export const REGISTERED_ADDRESS_KEYS = [
-  'Address1',
-  'Street',
-  'LandMark',
-  'CityId',
-  'City',
-  'StateId',
-  'State',
-  'PinCode',
-] as const satisfies readonly StoreKey[];
 
 /**
  * The eight keys to store from the profile's `RegisteredAddress`, in order; a field the profile

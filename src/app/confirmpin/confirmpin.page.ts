@@ -1,26 +1,25 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { CONFIRM_PIN_CONFIG, ConfirmPinBehaviour } from '../session/confirm-pin';
+import { ConfirmPinConfig, ConfirmPinStepComponent } from '../session/confirm-pin-step.component';
+
+/** Registration's confirm step: reads the PIN to match once, and says "Please try again" under the boxes. */
+export const CONFIRM_PIN_STEP: ConfirmPinConfig = {
+  incompleteMessage: 'Please confirm PIN',
+  unconfirmedShownAs: 'error-line',
+  resetsOnEntry: false,
+};
 
 @Component({
   selector: 'app-confirmpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PinCodeEntryComponent],
+  imports: [IonContent, ConfirmPinStepComponent],
   templateUrl: './confirmpin.page.html',
-  styleUrl: './confirmpin.page.scss',
 })
 export class ConfirmpinPage {
-  private readonly entry = viewChild(PinCodeEntryComponent);
-  protected readonly pin = new ConfirmPinBehaviour(CONFIRM_PIN_CONFIG, this.entry);
+  protected readonly config = CONFIRM_PIN_STEP;
+  private readonly step = viewChild.required(ConfirmPinStepComponent);
 
   ionViewWillEnter(): void {
-    this.pin.entered();
-  }
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.pin.pinverify();
+    this.step().entered();
   }
 }

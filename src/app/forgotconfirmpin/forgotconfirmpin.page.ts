@@ -1,26 +1,25 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { FORGOT_CONFIRM_PIN_CONFIG, ConfirmPinBehaviour } from '../session/confirm-pin';
+import { ConfirmPinConfig, ConfirmPinStepComponent } from '../session/confirm-pin-step.component';
+
+/** The recovery's confirm step: starts afresh on each entry, and says "Please try again" in a toast. */
+export const FORGOT_CONFIRM_PIN_STEP: ConfirmPinConfig = {
+  incompleteMessage: 'Please confirm pin',
+  unconfirmedShownAs: 'toast',
+  resetsOnEntry: true,
+};
 
 @Component({
   selector: 'app-forgotconfirmpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PinCodeEntryComponent],
+  imports: [IonContent, ConfirmPinStepComponent],
   templateUrl: './forgotconfirmpin.page.html',
-  styleUrl: './forgotconfirmpin.page.scss',
 })
 export class ForgotconfirmpinPage {
-  private readonly entry = viewChild(PinCodeEntryComponent);
-  protected readonly pin = new ConfirmPinBehaviour(FORGOT_CONFIRM_PIN_CONFIG, this.entry);
+  protected readonly config = FORGOT_CONFIRM_PIN_STEP;
+  private readonly step = viewChild.required(ConfirmPinStepComponent);
 
   ionViewWillEnter(): void {
-    this.pin.entered();
-  }
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.pin.pinverify();
+    this.step().entered();
   }
 }

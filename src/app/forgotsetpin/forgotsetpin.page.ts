@@ -1,22 +1,16 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { FORGOT_SET_PIN_CONFIG, SetPinBehaviour } from '../session/set-pin';
+import { SetPinConfig, SetPinStepComponent } from '../session/set-pin-step.component';
+
+/** The recovery's set-PIN step: exactly the registration's, handing the PIN on to the recovery's confirm screen. */
+export const FORGOT_SET_PIN_STEP: SetPinConfig = { confirmPath: '/forgotconfirmpin' };
 
 @Component({
   selector: 'app-forgotsetpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PinCodeEntryComponent],
+  imports: [IonContent, SetPinStepComponent],
   templateUrl: './forgotsetpin.page.html',
-  styleUrl: './forgotsetpin.page.scss',
 })
 export class ForgotsetpinPage {
-  private readonly entry = viewChild(PinCodeEntryComponent);
-  protected readonly pin = new SetPinBehaviour(FORGOT_SET_PIN_CONFIG, this.entry);
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.pin.pinverify();
-  }
+  protected readonly config = FORGOT_SET_PIN_STEP;
 }

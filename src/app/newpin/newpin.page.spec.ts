@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { ApiResult } from '../api/api.types';
-import { pinHarness, showScreen } from '../session/pin-screen.testing';
+import { pinHarness, showScreen } from '../../testing/pin-screen';
 import { NewpinPage } from './newpin.page';
 
 beforeEach(() => vi.useFakeTimers());

@@ -6,14 +6,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
-import { ApiFailure } from '../api/api.types';
 import { AppserviceService } from '../api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../api/handle-api-failure';
 import { LoadingService } from '../api/loading.service';
 import { isMessageSuccess } from '../api/verdicts';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { resultOf } from '../session/api-result';
 import { serverText } from '../session/server-text';
 import { TypedPin } from '../session/typed-pin';
 import { SessionStore } from '../store/session-store';
@@ -22,15 +21,13 @@ import { ToastService } from '../ui/toast.service';
 /** How long "PIN successfully updated." shows before the home screen. */
 const WELCOME_DELAY_MS = 800;
 
-const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
-
 /** The second step of a PIN change: the new PIN, changed on the server, then stored. */
 @Component({
   selector: 'app-newpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './newpin.page.html',
-  styleUrl: './newpin.page.scss',
+  styleUrl: '../session/pin-screen.scss',
 })
 export class NewpinPage {
   private readonly store = inject(SessionStore);
@@ -75,9 +72,8 @@ export class NewpinPage {
     }
     this.busy = true;
     this.loading.loadingPresent();
-    const result = await firstValueFrom(
+    const result = await resultOf(() =>
       this.api.ChangePin({ token, deviceID: this.deviceId, NewPIN: pin, oldPIN: this.oldPin }),
-      { defaultValue: NO_ANSWER },
     );
     this.loading.loadingDismiss();
     this.busy = false;

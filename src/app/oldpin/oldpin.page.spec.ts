@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { pinHarness, showScreen } from '../session/pin-screen.testing';
+import { pinHarness, showScreen } from '../../testing/pin-screen';
 import { OldpinPage } from './oldpin.page';
 
 beforeEach(() => vi.useFakeTimers());

@@ -19,7 +19,7 @@ import { ToastService } from '../ui/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './oldpin.page.html',
-  styleUrl: './oldpin.page.scss',
+  styleUrl: '../session/pin-screen.scss',
 })
 export class OldpinPage {
   private readonly store = inject(SessionStore);

@@ -88,6 +88,43 @@ describe('PinCodeEntryComponent', () => {
   });
 });
 
+describe('PinCodeEntryComponent focus', () => {
+  const tick = () => new Promise((r) => setTimeout(r));
+
+  afterEach(() => document.querySelectorAll('ion-loading').forEach((o) => o.remove()));
+
+  it('puts the focus in the first box when built', async () => {
+    const { boxes } = await mount();
+    await tick();
+    expect(document.activeElement).toBe(boxes[0]);
+  });
+
+  it('takes the focus back from a loading overlay that closes after the screen was built', async () => {
+    // The overlay of the step that led here, still up: it holds the focus, and gives it to nobody.
+    const overlay = document.body.appendChild(document.createElement('ion-loading'));
+    const inOverlay = overlay.appendChild(document.createElement('button'));
+    const { boxes } = await mount();
+    await tick();
+    inOverlay.focus();
+    overlay.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    overlay.remove();
+    expect(document.activeElement).toBe(document.body);
+    await tick();
+    expect(document.activeElement).toBe(boxes[0]);
+  });
+
+  it('leaves the focus where the member put it while the overlay was closing', async () => {
+    const overlay = document.body.appendChild(document.createElement('ion-loading'));
+    const { boxes } = await mount();
+    await tick();
+    boxes[2].focus();
+    overlay.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    overlay.remove();
+    await tick();
+    expect(document.activeElement).toBe(boxes[2]);
+  });
+});
+
 describe('checkEntry', () => {
   it.each([
     ['', 'empty'],

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  inject,
   input,
   output,
   signal,
@@ -55,14 +56,33 @@ export class PinCodeEntryComponent implements AfterViewInit {
   protected readonly indexes = Array.from({ length: BOXES }, (_, i) => i);
   protected readonly digits = signal<string[]>(Array(BOXES).fill(''));
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   ngAfterViewInit(): void {
     // Ionic shows the page after a transition; focusing right away can be lost.
-    setTimeout(() => this.focusFirst());
+    setTimeout(() => this.focusOnBuild());
   }
 
   focusFirst(): void {
     this.boxes()[0]?.nativeElement.focus();
+  }
+
+  /**
+   * The first box takes the focus when its screen is built. A loading overlay still up at that
+   * moment (the one of the step that led here) holds the focus, and on closing hands it back to
+   * the screen it came from, now hidden: the box takes it once that overlay has gone, unless the
+   * member has put it somewhere on this screen meanwhile.
+   */
+  private focusOnBuild(): void {
+    this.focusFirst();
+    const screen = this.host.closest('.ion-page') ?? this.host;
+    const retake = () => {
+      if (!screen.contains(document.activeElement)) this.focusFirst();
+    };
+    for (const overlay of Array.from(document.querySelectorAll('ion-loading'))) {
+      // A macrotask later: after Ionic's own return of the focus, which follows the event.
+      overlay.addEventListener('ionLoadingDidDismiss', () => setTimeout(retake), { once: true });
+    }
   }
 
   /** Empties every box; reports nothing, as the screen forgets its value in the same step. */

@@ -11,7 +11,7 @@ import { checkEntry } from '../pin-entry/entry-state';
 import { SessionStore } from '../store/session-store';
 import { ToastService, ToastStyle } from '../ui/toast.service';
 import { registeredDetailsFromOtp } from './registered-details';
-import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber, isUsableDeviceId } from './registration-rules';
+import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber, isUsableDeviceId, serverText } from './registration-rules';
 
 /** How one one-time-code screen differs from the other. */
 export interface CodeStepConfig {
@@ -75,13 +75,11 @@ export class CodeStepComponent {
   readonly rotp = signal<'0' | '1'>('0');
   readonly rotp_count = signal(1);
   private readonly deviceid = this.store.get('deviceid');
-  private mobileno = this.store.get('mobileno');
 
   protected readonly resendShown = computed(() => this.rotp() === '1' && this.rotp_count() <= MAX_RESENDS);
 
   /** The screen has come into view: the resend rhythm starts again; the boxes stay as they are. */
   entered(): void {
-    this.mobileno = this.store.get('mobileno');
     this.rotp.set('0');
     this.rotp_count.set(1);
     this.errorMsg.set('');
@@ -105,13 +103,13 @@ export class CodeStepComponent {
         this.rotp_count.update((n) => n + 1);
         this.showResendLater();
       } else {
-        this.presentAlert(result.StatusMessage ?? '');
+        this.presentAlert(serverText(result.StatusMessage, GENERIC_FAILURE_MESSAGE));
       }
     });
   }
 
   getverification(): void {
-    if (!hasMobileNumber(this.mobileno) || !isUsableDeviceId(this.deviceid)) {
+    if (!hasMobileNumber(this.store.get('mobileno')) || !isUsableDeviceId(this.deviceid)) {
       this.presentAlert(MISSING_DEVICE_OR_MOBILE);
       return;
     }
@@ -147,8 +145,9 @@ export class CodeStepComponent {
     await this.router.navigateByUrl(this.config().next);
   }
 
+  /** The number is read as each request goes out: it was stored by the number step before this screen. */
   private body(OTP: string) {
-    return { deviceID: this.deviceid, mobileNumber: this.mobileno, OTP, ResendOTP: '', custompin: '' };
+    return { deviceID: this.deviceid, mobileNumber: this.store.get('mobileno'), OTP, ResendOTP: '', custompin: '' };
   }
 
   private forgetTyped(): void {

@@ -157,11 +157,14 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     vi.advanceTimersByTime(1);
     expect(s.resendLine()).toContain('Resend OTP');
 
-    // A failed and a refused resend leave the line and count nothing.
+    // A failed and a refused resend leave the line and count nothing; a refusal without a reason
+    // does not show an empty toast.
     s.resend();
     await s.answer(FAILURE(500));
     s.resend();
     await s.answer({ Data: 'Success', StatusMessage: 'Try later' });
+    s.resend();
+    await s.answer({ Data: 'failed' });
     expect(s.resendLine()).toContain('Resend OTP');
 
     for (let accepted = 1; accepted <= 3; accepted++) {
@@ -183,6 +186,7 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     expect(s.events.filter((e) => e.startsWith('toast'))).toEqual([
       `toast ${screen.toast}: Something went wrong ! Please try again.`,
       `toast ${screen.toast}: Try later`,
+      `toast ${screen.toast}: Something went wrong ! Please try again.`,
     ]);
   });
 
@@ -214,10 +218,9 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     expect(s.events).toEqual([`toast ${screen.toast}: We don't have your deviceid or mobile no`]);
   });
 
-  it('reads the number again on each entry', async () => {
+  it('sends the number stored when the request goes out', async () => {
     const s = await mount(screen, { deviceid: 'dev-1' });
     await s.store.set('mobileno', '9123456780');
-    s.enter();
     s.type('4321');
     s.verify();
     expect(s.requests).toEqual([['verify', { deviceID: 'dev-1', mobileNumber: '9123456780', OTP: '4321', ResendOTP: '', custompin: '' }]]);

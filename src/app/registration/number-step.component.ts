@@ -79,14 +79,12 @@ export class NumberStepComponent {
 
   /** The field's text, mirrored for the template. */
   protected readonly number = signal('');
-  /** "1" normal look, "0" refused look. */
+  /** "1" accepted or not yet answered, "0" refused; only a screen that marks refusals draws it. */
   readonly pinmatch = signal<'0' | '1'>('1');
   readonly message1 = signal(INITIAL_HINT);
   readonly submitted = signal(false);
   /** Stays true until Verify is first tapped with an invalid number. */
   readonly formeidt = signal(true);
-  /** Read at creation as the other registration screens do; Verify reads it afresh. */
-  protected deviceid = this.store.get('deviceid');
 
   private readonly valid = computed(() => {
     this.number();
@@ -114,12 +112,11 @@ export class NumberStepComponent {
 
   getverification(valid: boolean): void {
     this.submitted.set(true);
-    this.deviceid = this.store.get('deviceid');
+    const deviceID = this.store.get('deviceid');
     if (!valid) {
       this.formeidt.set(false);
       return;
     }
-    const deviceID = this.deviceid;
     if (!isUsableDeviceId(deviceID)) {
       this.presentAlert(DEVICE_ID_NOT_VALID);
       return;
@@ -136,7 +133,7 @@ export class NumberStepComponent {
           this.pinmatch.set('1');
           void this.accept(typed);
         } else {
-          if (this.config().marksRefusal) this.pinmatch.set('0');
+          this.pinmatch.set('0');
           this.message1.set(result.StatusMessage ?? '');
         }
       });

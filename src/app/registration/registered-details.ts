@@ -13,7 +13,8 @@ const DETAIL_FIELDS: ReadonlyArray<[StoreKey, string]> = [
   ['EmailId', 'EmailId'],
 ];
 
-const ADDRESS_FIELDS: readonly StoreKey[] = [
+/** The stored registered address, in the order it is written (here and after an address edit). */
+export const REGISTERED_ADDRESS_KEYS = [
   'Address1',
   'Street',
   'LandMark',
@@ -22,8 +23,10 @@ const ADDRESS_FIELDS: readonly StoreKey[] = [
   'StateId',
   'State',
   'PinCode',
-  'IsEditable',
-];
+] as const satisfies readonly StoreKey[];
+
+/** What an accepted code takes from `primaryAddress`: the address and whether it may be corrected. */
+const PRIMARY_ADDRESS_KEYS: readonly StoreKey[] = [...REGISTERED_ADDRESS_KEYS, 'IsEditable'];
 
 /**
  * The keys an accepted registration code fills, in the order they are written, from the `Data` of
@@ -39,7 +42,7 @@ export function registeredDetailsFromOtp(data: unknown): Array<[StoreKey, string
 
   return [
     ...DETAIL_FIELDS.map(([key, field]): [StoreKey, string] => [key, toStoredText(member(details, field))]),
-    ...ADDRESS_FIELDS.map((key): [StoreKey, string] => [key, toStoredText(member(address, key))]),
+    ...PRIMARY_ADDRESS_KEYS.map((key): [StoreKey, string] => [key, toStoredText(member(address, key))]),
     ['DependentName', first ? toStoredText(member(first.found, 'DependentName')) : 'None'],
     ['dAge', first ? toStoredText(member(first.found, 'Age')) : '0'],
   ];

@@ -29,3 +29,8 @@ export function keyCodeOf(event: KeyboardEvent): number {
 export function mobileFieldText(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
 }
+
+/** A server text for a toast; a reply that brings none (or only blanks) gets `fallback`, so no toast is empty. */
+export function serverText(text: unknown, fallback: string): string {
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
+}

@@ -10,7 +10,7 @@ import { memoryBackings } from '../store/memory-backing';
 import { SESSION_BACKINGS } from '../store/backings';
 import { SessionStore } from '../store/session-store';
 import { SessionStarter } from './start-session';
-import { pinHarness } from './pin-screen.testing';
+import { pinHarness } from '../../testing/pin-screen';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -32,7 +32,7 @@ describe('SessionStarter.startSession', () => {
 
   it('on "Authorized" withdraws the overlay, then stores the token and then the PIN', async () => {
     const { h, starter } = await setUp({ Message: 'Authorized', Data: 'tok-123' });
-    expect(await starter.startSession('dev-1', '0420')).toBe('authorized');
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('authorized');
     expect(h.api.gettoken).toHaveBeenCalledWith({ deviceID: 'dev-1', pin: '0420' });
     expect(h.log).toEqual(['gettoken', 'loadingDismiss', 'write basetoken', 'write custompin']);
     expect(h.secure.values.get('basetoken')).toBe('tok-123');
@@ -48,7 +48,7 @@ describe('SessionStarter.startSession', () => {
     ['the empty reply', 'refused', {}],
   ])('%s stores nothing and is %s', async (_case, outcome, reply) => {
     const { h, starter } = await setUp(reply);
-    expect(await starter.startSession('dev-1', '0420')).toBe(outcome);
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe(outcome);
     expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
     expect(h.store.get('basetoken')).toBe('old-token');
     expect(h.store.get('custompin')).toBe('1111');
@@ -56,16 +56,16 @@ describe('SessionStarter.startSession', () => {
 
   it('hands over the Message of a refusal', async () => {
     const { starter } = await setUp({ Message: 'Device blocked' });
-    expect(await starter.startSessionWithReply('dev-1', '0420')).toEqual({
+    expect(await starter.startSession('dev-1', '0420')).toEqual({
       outcome: 'refused',
       message: 'Device blocked',
     });
   });
 
-  it.each(['basetoken', 'custompin'])('is failed when %s cannot be stored', async (key) => {
+  it.each(['basetoken', 'custompin'])('is unsaved when %s cannot be stored', async (key) => {
     const { h, starter } = await setUp({ Message: 'Authorized', Data: 'tok-123' });
     h.secure.failing.add(key);
-    expect(await starter.startSession('dev-1', '0420')).toBe('failed');
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('unsaved');
     expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -74,9 +74,9 @@ describe('SessionStarter.startSession', () => {
     h.api.gettoken.mockImplementation(() => {
       throw new Error('cannot build');
     });
-    expect(await starter.startSession('dev-1', '0420')).toBe('failed');
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('failed');
     h.api.gettoken.mockReturnValue(throwError(() => new Error('broken')));
-    expect(await starter.startSession('dev-1', '0420')).toBe('failed');
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('failed');
     expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(2);
   });
 
@@ -84,12 +84,12 @@ describe('SessionStarter.startSession', () => {
     const { h, starter } = await setUp({});
     const answer = new Subject<ApiResult>();
     h.api.gettoken.mockReturnValue(answer);
-    const outcome = starter.startSession('dev-1', '0420');
+    const started = starter.startSession('dev-1', '0420');
     await Promise.resolve();
     expect(h.loading.loadingDismiss).not.toHaveBeenCalled();
     answer.next({ Message: 'Authorized', Data: 'tok' });
     answer.complete();
-    expect(await outcome).toBe('authorized');
+    expect((await started).outcome).toBe('authorized');
   });
 });
 
@@ -110,7 +110,7 @@ describe('the session request on the wire', () => {
     });
     const store = TestBed.inject(SessionStore);
     await store.load();
-    const outcome = TestBed.inject(SessionStarter).startSession('abc', '0123');
+    const started = TestBed.inject(SessionStarter).startSession('abc', '0123');
     const http = TestBed.inject(HttpTestingController);
     const req = http.expectOne('https://api.test.example/v1/Authenticate/get/token');
     expect(req.request.method).toBe('POST');
@@ -118,7 +118,7 @@ describe('the session request on the wire', () => {
     expect(req.request.headers.get('Authorization')).toBe('Basic YWJjOjAxMjM6dHJ1ZQ==');
     expect(req.request.body).toEqual({});
     req.flush(JSON.stringify({ Message: 'Authorized', Data: 'T0k' }));
-    expect(await outcome).toBe('authorized');
+    expect((await started).outcome).toBe('authorized');
     expect([store.get('basetoken'), store.get('custompin')]).toEqual(['T0k', '0123']);
     http.verify();
   });

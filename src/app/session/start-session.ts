@@ -1,26 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ApiFailure, ApiResult, isApiFailure } from '../api/api.types';
+import { isApiFailure } from '../api/api.types';
 import { AppserviceService } from '../api/appservice.service';
 import { LoadingService } from '../api/loading.service';
 import { isAuthorized } from '../api/verdicts';
 import { SessionStore } from '../store/session-store';
+import { resultOf } from './api-result';
 
 /**
  * How a session start ended:
  * - `authorized`: the token and the PIN are both stored;
- * - `failed`: no answer, a failed exchange of any status, or the token/PIN could not be stored;
- * - `refused`: the server answered without authorising.
+ * - `failed`: no answer, or a failed exchange of any status;
+ * - `refused`: the server answered without authorising;
+ * - `unsaved`: authorised, but the token or the PIN could not be stored; the caller says so with
+ *   the generic message and does not go on.
  */
-export type SessionOutcome = 'authorized' | 'failed' | 'refused';
+export type SessionOutcome = 'authorized' | 'failed' | 'refused' | 'unsaved';
 
 export interface SessionStart {
   outcome: SessionOutcome;
   /** The reply's `Message`, for a refusal only. */
   message?: unknown;
 }
-
-const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
 
 /**
  * Exchanges the device identifier and a PIN for the session token. The caller has already put
@@ -33,13 +33,9 @@ export class SessionStarter {
   private readonly loading = inject(LoadingService);
   private readonly store = inject(SessionStore);
 
-  async startSession(deviceId: string | null, pin: string): Promise<SessionOutcome> {
-    return (await this.startSessionWithReply(deviceId, pin)).outcome;
-  }
-
-  /** As `startSession`, also handing over the server's `Message` of a refusal. */
-  async startSessionWithReply(deviceId: string | null, pin: string): Promise<SessionStart> {
-    const result = await this.requestToken(deviceId, pin);
+  async startSession(deviceId: string | null, pin: string): Promise<SessionStart> {
+    // The client builds the credential from these two and keeps it only for the request.
+    const result = await resultOf(() => this.api.gettoken({ deviceID: deviceId ?? '', pin }));
     this.loading.loadingDismiss();
     if (isApiFailure(result)) return { outcome: 'failed' };
     if (!isAuthorized(result)) return { outcome: 'refused', message: result.Message };
@@ -48,19 +44,8 @@ export class SessionStarter {
       await this.store.set('basetoken', result.Data);
       await this.store.set('custompin', pin);
     } catch {
-      return { outcome: 'failed' };
+      return { outcome: 'unsaved' };
     }
     return { outcome: 'authorized' };
-  }
-
-  /** The client builds the credential from these two and keeps it only for the request. */
-  private async requestToken(deviceId: string | null, pin: string): Promise<ApiResult> {
-    try {
-      return await firstValueFrom(this.api.gettoken({ deviceID: deviceId ?? '', pin }), {
-        defaultValue: NO_ANSWER,
-      });
-    } catch {
-      return NO_ANSWER;
-    }
   }
 }

@@ -1,22 +1,16 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { SET_PIN_CONFIG, SetPinBehaviour } from '../session/set-pin';
+import { SetPinConfig, SetPinStepComponent } from '../session/set-pin-step.component';
+
+/** Registration's set-PIN step: the PIN goes on to the registration's confirm screen. */
+export const SET_PIN_STEP: SetPinConfig = { confirmPath: '/confirmpin' };
 
 @Component({
   selector: 'app-setyourpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PinCodeEntryComponent],
+  imports: [IonContent, SetPinStepComponent],
   templateUrl: './setyourpin.page.html',
-  styleUrl: './setyourpin.page.scss',
 })
 export class SetyourpinPage {
-  private readonly entry = viewChild(PinCodeEntryComponent);
-  protected readonly pin = new SetPinBehaviour(SET_PIN_CONFIG, this.entry);
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.pin.pinverify();
-  }
+  protected readonly config = SET_PIN_STEP;
 }

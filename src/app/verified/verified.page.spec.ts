@@ -42,13 +42,20 @@ describe('VerifiedPage', () => {
   });
 
   it.each([
-    ['left', (page: VerifiedPage) => page.ionViewWillLeave()],
-    ['destroyed', (_page: VerifiedPage) => TestBed.resetTestingModule()],
-  ])('does not move once it has been %s, also when shown again later', async (_label, act) => {
+    ['left and not shown again', [[1000, 'leave']], []],
+    ['left and shown again before 3000 ms', [[1000, 'leave'], [500, 'enter']], ['/details-slider']],
+    ['left, and shown again only after 3000 ms', [[1000, 'leave'], [4000, 'enter']], []],
+    ['moved on, then shown again from the stack', [[3000, 'leave'], [1000, 'enter']], ['/details-slider']],
+    ['destroyed', [[1000, 'destroy']], []],
+  ] as const)('when %s, moves only if it is the current screen at 3000 ms', async (_label, steps, expected) => {
     const { navigations, page } = await mount();
-    vi.advanceTimersByTime(1000);
-    act(page);
+    for (const [after, act] of steps) {
+      vi.advanceTimersByTime(after);
+      if (act === 'leave') page.ionViewWillLeave();
+      else if (act === 'enter') page.ionViewWillEnter();
+      else TestBed.resetTestingModule();
+    }
     vi.advanceTimersByTime(60_000);
-    expect(navigations).toEqual([]);
+    expect(navigations).toEqual(expected);
   });
 });

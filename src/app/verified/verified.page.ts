@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 export const VERIFIED_MOVE_MS = 3000;
 
 /**
- * The success screen after an accepted registration code. It moves on to the details review once,
- * 3000 ms after it was created, and only if it has been the current screen all along: once the
- * member has left it the move is dropped, also when the screen is shown again later.
+ * The success screen after an accepted registration code. 3000 ms after it was created it moves on
+ * to the details review, once, and only if it is the current screen at that moment: a member who
+ * has left it is not pulled back, and showing it again later starts no second move.
  */
 @Component({
   selector: 'app-verified',
@@ -18,21 +18,20 @@ export const VERIFIED_MOVE_MS = 3000;
 })
 export class VerifiedPage implements OnDestroy {
   private readonly router = inject(Router);
-  private move: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-    this.move = undefined;
-    void this.router.navigateByUrl('/details-slider');
+  private current = true;
+  private readonly move = setTimeout(() => {
+    if (this.current) void this.router.navigateByUrl('/details-slider');
   }, VERIFIED_MOVE_MS);
 
+  ionViewWillEnter(): void {
+    this.current = true;
+  }
+
   ionViewWillLeave(): void {
-    this.dropMove();
+    this.current = false;
   }
 
   ngOnDestroy(): void {
-    this.dropMove();
-  }
-
-  private dropMove(): void {
     clearTimeout(this.move);
-    this.move = undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { ApiResult } from '../api/api.types';
-import { pinHarness, showScreen } from '../session/pin-screen.testing';
+import { pinHarness, showScreen } from '../../testing/pin-screen';
 import { VerifypinPage } from './verifypin.page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -36,15 +36,18 @@ describe('VerifypinPage', () => {
     expect(screen.errorText()).toBe('');
   });
 
-  it.each<[string, ApiResult, string]>([
-    ['a failed session start', { error: '401', errorstatus: 500 }, 'Something went wrong ! Please try again.'],
-    ['a refusal', { Message: 'Wrong PIN' }, 'Wrong PIN'],
-    ['a refusal without a message', {}, 'Something went wrong ! Please try again.'],
-  ])('answers %s with a plain toast', async (_c, reply, message) => {
+  it.each<[string, ApiResult, string, string]>([
+    ['a failed session start', { error: '401', errorstatus: 500 }, 'Something went wrong ! Please try again.', 'plain'],
+    ['a refusal', { Message: 'Wrong PIN' }, 'Wrong PIN', 'plain'],
+    ['a refusal without a message', {}, 'Something went wrong ! Please try again.', 'plain'],
+    ['a token that cannot be stored', { Message: 'Authorized', Data: 'tok' }, 'Something went wrong ! Please try again.', 'centred-light'],
+  ])('answers %s with a toast', async (_c, reply, message, style) => {
     const { h, screen } = await setUp(reply);
+    h.secure.failing.add('basetoken');
     await screen.type('1234');
     await screen.tapNext();
-    expect(h.toasts.shown).toEqual([{ message, style: 'plain' }]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.toasts.shown).toEqual([{ message, style }]);
     expect(screen.errorText()).toBe('');
     expect(h.paths()).toEqual([]);
   });

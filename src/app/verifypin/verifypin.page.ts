@@ -20,7 +20,7 @@ const WELCOME_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './verifypin.page.html',
-  styleUrl: './verifypin.page.scss',
+  styleUrl: '../session/pin-screen.scss',
 })
 export class VerifypinPage {
   private readonly store = inject(SessionStore);
@@ -49,11 +49,13 @@ export class VerifypinPage {
     const deviceId = this.deviceId;
     this.loading.loadingPresent();
     this.entryState.set('normal');
-    const { outcome, message } = await this.sessions.startSessionWithReply(deviceId, pin);
+    const { outcome, message } = await this.sessions.startSession(deviceId, pin);
     if (outcome === 'failed') {
       void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'plain');
     } else if (outcome === 'refused') {
       void this.toasts.show(serverText(message), 'plain');
+    } else if (outcome === 'unsaved') {
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
     } else {
       try {
         if (deviceId !== null) await this.store.set('deviceid', deviceId);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { ApiResult } from '../api/api.types';
-import { PinHarness, pinHarness, showScreen } from '../session/pin-screen.testing';
+import { PinHarness, pinHarness, showScreen } from '../../testing/pin-screen';
 import { VpinPage } from './vpin.page';
 
 const LOGO = 'https://cdn.example/logo.png';
@@ -95,6 +95,30 @@ describe('VpinPage', () => {
       { deviceID: 'dev-7', pin: '9999' },
       { deviceID: 'dev-7', pin: '9999' },
     ]);
+  });
+
+  it('says "Something went wrong" when the token cannot be stored: the PIN was right', async () => {
+    const { h, screen } = await setUp();
+    h.api.gettoken.mockReturnValue(of({ Message: 'Authorized', Data: 'tok-9' }));
+    h.secure.failing.add('basetoken');
+    await screen.type('0420');
+    await screen.submitForm();
+    expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]);
+    expect(screen.text()).toContain('Forgot PIN?');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.paths()).toEqual([]);
+  });
+
+  it('still handles the logo answer after the screen is gone', async () => {
+    const { h, screen } = await setUp();
+    const logo = new Subject<ApiResult>();
+    h.api.CorporateLogo.mockReturnValue(logo);
+    await screen.show();
+    screen.fixture.destroy();
+    logo.next({ error: '401', errorstatus: 500 });
+    logo.complete();
+    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(2);
+    expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'toast-button' }]);
   });
 
   it('shows nothing for a reply without "Authorized"', async () => {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +32,6 @@ export class VpinPage {
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
   private readonly sessions = inject(SessionStarter);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Read once: it goes into every sign-in of this screen and is written back after one. */
   private readonly deviceId = this.store.get('deviceid');
@@ -49,17 +47,15 @@ export class VpinPage {
   }
 
   GetCorporatelogo(): void {
-    this.api
-      .CorporateLogo({ deviceID: this.deviceId })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => {
-        // Also closes an overlay that a sign-in put up: the sign-in still gets its own answer.
-        this.loading.loadingDismiss();
-        const toast = this.toasts.presenter('toast-button');
-        if (handleApiFailure(result, toast, (path) => void this.router.navigateByUrl(path))) return;
-        const info = lowerDataRecord<CorporateLogoInfo>(result);
-        if (info) this.logo.set(typeof info.LogoPath === 'string' ? info.LogoPath : '');
-      });
+    // Like every request, it outlives the screen: its answer is handled even after the member left.
+    this.api.CorporateLogo({ deviceID: this.deviceId }).subscribe((result) => {
+      // Also closes an overlay that a sign-in put up: the sign-in still gets its own answer.
+      this.loading.loadingDismiss();
+      const toast = this.toasts.presenter('toast-button');
+      if (handleApiFailure(result, toast, (path) => void this.router.navigateByUrl(path))) return;
+      const info = lowerDataRecord<CorporateLogoInfo>(result);
+      if (info) this.logo.set(typeof info.LogoPath === 'string' ? info.LogoPath : '');
+    });
   }
 
   async getverificationfun(): Promise<void> {
@@ -69,12 +65,15 @@ export class VpinPage {
       return;
     }
     this.loading.loadingPresent();
-    const outcome = await this.sessions.startSession(this.deviceId, pin);
+    const { outcome } = await this.sessions.startSession(this.deviceId, pin);
     if (outcome === 'failed') {
       this.entryState.set('error', true);
     } else if (outcome === 'refused') {
       // Nothing to show; only the usual return to normal is scheduled.
       this.entryState.set(this.entryState.state(), true);
+    } else if (outcome === 'unsaved') {
+      // The PIN was right: say what went wrong rather than "Incorrect Pin".
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
     } else {
       this.entryState.set('normal');
       if (!(await this.writeBackDeviceId())) return;

@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 import { ApiResult } from '../api/api.types';
 import { ConfirmpinPage } from '../confirmpin/confirmpin.page';
 import { ForgotconfirmpinPage } from '../forgotconfirmpin/forgotconfirmpin.page';
-import { PinHarness, PinScreen, pinHarness, showScreen } from './pin-screen.testing';
+import { PinHarness, PinScreen, pinHarness, showScreen } from '../../testing/pin-screen';
 
 interface Differences {
   incomplete: string;
@@ -105,19 +105,36 @@ describe.each(SCREENS)('%s', (_name, page, diff) => {
     expect(h.api.CustomMobilePin).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, ApiResult, string, string]>([
-    ['failed', { error: '401', errorstatus: 401 }, '', 'Something went wrong ! Please try again.'],
-    ['refused', { Message: 'Nope' }, 'PIN not matching', ''],
-  ])('after a confirmed PIN, a %s session start is a dead end', async (_c, session, line, toast) => {
+  it.each<[string, ApiResult, string, Array<{ message: string; style: string }>]>([
+    ['failed', { error: '401', errorstatus: 401 }, '', [{ message: 'Something went wrong ! Please try again.', style: 'plain' }]],
+    ['refused', { Message: 'Nope' }, 'PIN not matching', []],
+    // Authorized, but the token cannot be stored: the store's usual message.
+    ['unsaved', AUTHORIZED, '', [{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]],
+  ])('after a confirmed PIN, a %s session start is a dead end', async (outcome, session, line, toasts) => {
     const { h, screen } = await setUp();
+    if (outcome === 'unsaved') h.secure.failing.add('basetoken');
     answers(h, REGISTERED, session);
     await confirm(screen);
     expect(screen.errorText()).toBe(line);
-    expect(h.toasts.shown).toEqual(toast ? [{ message: toast, style: 'plain' }] : []);
+    expect(h.toasts.shown).toEqual(toasts);
     expect(screen.successText()).toBe('PIN Confirmed ✓');
     expect(screen.nextButton()).toBeNull();
     expect(h.paths()).toEqual([]);
     expect(h.store.get('basetoken')).toBe('old');
+  });
+
+  it('sends the registration once while it is on its way', async () => {
+    const { h, screen } = await setUp();
+    const registration = new Subject<ApiResult>();
+    h.api.CustomMobilePin.mockReturnValue(registration);
+    await confirm(screen);
+    await screen.submitForm(); // Enter again before the answer
+    expect(h.api.CustomMobilePin).toHaveBeenCalledTimes(1);
+    registration.next({ Data: 'failed' });
+    registration.complete();
+    await screen.settle();
+    await screen.submitForm();
+    expect(h.api.CustomMobilePin).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, ApiResult]>([

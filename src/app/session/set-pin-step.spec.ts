@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ForgotsetpinPage } from '../forgotsetpin/forgotsetpin.page';
 import { SetyourpinPage } from '../setyourpin/setyourpin.page';
-import { pinHarness, showScreen } from './pin-screen.testing';
+import { pinHarness, showScreen } from '../../testing/pin-screen';
 
 // The registration screen and its recovery copy differ only in where they hand the PIN on.
 const SCREENS: Array<[string, Type<unknown>, string]> = [

@@ -1,5 +1,6 @@
-import { Signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
@@ -12,28 +13,28 @@ export interface SetPinConfig {
   readonly confirmPath: '/confirmpin' | '/forgotconfirmpin';
 }
 
-export const SET_PIN_CONFIG: SetPinConfig = { confirmPath: '/confirmpin' };
-export const FORGOT_SET_PIN_CONFIG: SetPinConfig = { confirmPath: '/forgotconfirmpin' };
-
 /**
  * The first entry of a new PIN. Four digits go to `newpin` for the confirm screen; anything
  * less shows the error text for a while. The boxes are never emptied here, so coming back
- * from the confirm screen finds the digits still in place. Create it in an injection context.
+ * from the confirm screen finds the digits still in place.
  */
-export class SetPinBehaviour {
+@Component({
+  selector: 'app-set-pin-step',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, PinCodeEntryComponent],
+  templateUrl: './set-pin-step.component.html',
+  styleUrl: './pin-screen.scss',
+})
+export class SetPinStepComponent {
+  readonly config = input.required<SetPinConfig>();
+
   private readonly store = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
 
-  readonly state = new EntryStateHolder();
-  readonly typed: TypedPin;
-
-  constructor(
-    readonly config: SetPinConfig,
-    entry: Signal<PinCodeEntryComponent | undefined>,
-  ) {
-    this.typed = new TypedPin(entry);
-  }
+  private readonly entry = viewChild(PinCodeEntryComponent);
+  protected readonly state = new EntryStateHolder();
+  protected readonly typed = new TypedPin(this.entry);
 
   async pinverify(): Promise<void> {
     const pin = this.typed.current;
@@ -47,7 +48,12 @@ export class SetPinBehaviour {
       void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
       return;
     }
-    void this.router.navigateByUrl(this.config.confirmPath);
+    void this.router.navigateByUrl(this.config().confirmPath);
     this.state.set('normal');
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.pinverify();
   }
 }

@@ -1,7 +1,6 @@
-import { Signal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
-import { ApiFailure } from '../api/api.types';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppserviceService } from '../api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
 import { LoadingService } from '../api/loading.service';
@@ -10,6 +9,7 @@ import { checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
 import { SessionStore } from '../store/session-store';
 import { ToastService } from '../ui/toast.service';
+import { resultOf } from './api-result';
 import { SessionStarter } from './start-session';
 import { TypedPin } from './typed-pin';
 
@@ -26,30 +26,24 @@ export interface ConfirmPinConfig {
   readonly resetsOnEntry: boolean;
 }
 
-export const CONFIRM_PIN_CONFIG: ConfirmPinConfig = {
-  incompleteMessage: 'Please confirm PIN',
-  unconfirmedShownAs: 'error-line',
-  resetsOnEntry: false,
-};
-
-export const FORGOT_CONFIRM_PIN_CONFIG: ConfirmPinConfig = {
-  incompleteMessage: 'Please confirm pin',
-  unconfirmedShownAs: 'toast',
-  resetsOnEntry: true,
-};
-
-export const PIN_NOT_MATCHING = 'PIN not matching';
-export const PLEASE_TRY_AGAIN = 'Please try again';
-
-const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
+const PIN_NOT_MATCHING = 'PIN not matching';
+const PLEASE_TRY_AGAIN = 'Please try again';
 
 /**
  * The second entry of a new PIN: it must equal the first, is then registered with the server,
  * and opens the first session. Once the server has confirmed the PIN, "Next" is gone for good:
  * whatever the session start answers, this screen offers no further step.
- * Create it in an injection context.
  */
-export class ConfirmPinBehaviour {
+@Component({
+  selector: 'app-confirm-pin-step',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, PinCodeEntryComponent],
+  templateUrl: './confirm-pin-step.component.html',
+  styleUrl: './pin-screen.scss',
+})
+export class ConfirmPinStepComponent implements OnInit {
+  readonly config = input.required<ConfirmPinConfig>();
+
   private readonly store = inject(SessionStore);
   private readonly api = inject(AppserviceService);
   private readonly loading = inject(LoadingService);
@@ -57,27 +51,26 @@ export class ConfirmPinBehaviour {
   private readonly router = inject(Router);
   private readonly sessions = inject(SessionStarter);
 
-  readonly typed: TypedPin;
-  readonly errorMsg = signal('');
+  private readonly entry = viewChild(PinCodeEntryComponent);
+  protected readonly typed = new TypedPin(this.entry);
+  protected readonly errorMsg = signal('');
   /** "PIN Confirmed" is shown. */
-  readonly confirmed = signal(false);
+  protected readonly confirmed = signal(false);
   /** "Next" is shown (and Enter submits). */
-  readonly showNext = signal(true);
+  protected readonly showNext = signal(true);
 
   private pinToMatch: string | null = null;
   private deviceId: string | null = null;
+  /** The registration is on its way: Enter in a box must not send it again. */
+  private registering = false;
 
-  constructor(
-    readonly config: ConfirmPinConfig,
-    entry: Signal<PinCodeEntryComponent | undefined>,
-  ) {
-    this.typed = new TypedPin(entry);
+  ngOnInit(): void {
     this.readKeys();
   }
 
-  /** Call from `ionViewWillEnter`. */
+  /** Call from the page's `ionViewWillEnter`. */
   entered(): void {
-    if (!this.config.resetsOnEntry) return;
+    if (!this.config().resetsOnEntry) return;
     this.readKeys();
     this.errorMsg.set('');
     this.confirmed.set(false);
@@ -85,11 +78,11 @@ export class ConfirmPinBehaviour {
   }
 
   async pinverify(): Promise<void> {
-    if (!this.showNext()) return;
+    if (!this.showNext() || this.registering) return;
     this.errorMsg.set('');
     const pin = this.typed.current;
     if (checkEntry(pin) !== 'complete') {
-      this.errorMsg.set(this.config.incompleteMessage);
+      this.errorMsg.set(this.config().incompleteMessage);
       return;
     }
     if (pin !== this.pinToMatch) {
@@ -97,8 +90,9 @@ export class ConfirmPinBehaviour {
       return;
     }
     const deviceId = this.deviceId;
+    this.registering = true;
     this.loading.loadingPresent();
-    const registered = await firstValueFrom(
+    const registered = await resultOf(() =>
       this.api.CustomMobilePin({
         deviceID: deviceId,
         mobileNumber: this.store.get('mobileno'),
@@ -106,22 +100,28 @@ export class ConfirmPinBehaviour {
         ResendOTP: '',
         custompin: pin,
       }),
-      { defaultValue: NO_ANSWER },
     );
+    this.registering = false;
     if (!isDataSuccessLower(registered)) {
       // A failure of any status counts as a PIN not registered.
       this.loading.loadingDismiss();
-      if (this.config.unconfirmedShownAs === 'toast') void this.toasts.show(PLEASE_TRY_AGAIN, 'plain');
+      if (this.config().unconfirmedShownAs === 'toast') void this.toasts.show(PLEASE_TRY_AGAIN, 'plain');
       else this.errorMsg.set(PLEASE_TRY_AGAIN);
       return;
     }
     this.confirmed.set(true);
     this.showNext.set(false);
     // The overlay stays up: the session start takes it down when it answers.
-    const outcome = await this.sessions.startSession(deviceId, pin);
+    const { outcome } = await this.sessions.startSession(deviceId, pin);
     if (outcome === 'authorized') void this.router.navigateByUrl('/welcome');
     else if (outcome === 'failed') void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'plain');
+    else if (outcome === 'unsaved') void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
     else this.errorMsg.set(PIN_NOT_MATCHING);
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.pinverify();
   }
 
   private readKeys(): void {

@@ -5,13 +5,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { ApiResult } from '../api/api.types';
-import { AppserviceService } from '../api/appservice.service';
-import { LoadingService } from '../api/loading.service';
-import { MemoryBacking } from '../store/memory-backing';
-import { SESSION_BACKINGS } from '../store/backings';
-import { SessionStore } from '../store/session-store';
-import { ToastService, ToastStyle } from '../ui/toast.service';
+import { ApiResult } from '../app/api/api.types';
+import { AppserviceService } from '../app/api/appservice.service';
+import { LoadingService } from '../app/api/loading.service';
+import { MemoryBacking } from '../app/store/memory-backing';
+import { SESSION_BACKINGS } from '../app/store/backings';
+import { SessionStore } from '../app/store/session-store';
+import { ToastService, ToastStyle } from '../app/ui/toast.service';
 
 /** A memory backing that refuses writes of the keys listed in `failing`. */
 export class FlakyBacking extends MemoryBacking {

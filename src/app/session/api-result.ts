@@ -1,0 +1,16 @@
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiFailure, ApiResult } from '../api/api.types';
+
+const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
+
+/**
+ * The one result of a server call, awaited. The client never errors and never completes without a
+ * value; should a call do either, or throw before it is even sent, that counts as no answer.
+ */
+export async function resultOf(request: () => Observable<ApiResult>): Promise<ApiResult> {
+  try {
+    return await firstValueFrom(request(), { defaultValue: NO_ANSWER });
+  } catch {
+    return NO_ANSWER;
+  }
+}
