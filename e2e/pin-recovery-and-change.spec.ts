@@ -17,7 +17,9 @@ test('a forgotten PIN is replaced through a fresh one-time code, then changed fr
   await typeCode(page, '4321');
   await tap(page, 'Verify');
   await expectPath(page, '/forgotsetpin');
-  await typeCode(page, '5678');
+  // The new screen's first box has the focus once the loading overlay has gone: no tap needed.
+  await expect(currentPage(page).locator('input.otp-input').first()).toBeFocused();
+  await page.keyboard.type('5678');
   await tap(page, 'Next');
   await expectPath(page, '/forgotconfirmpin');
   await typeCode(page, '5678');

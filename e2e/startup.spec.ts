@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 
@@ -55,12 +56,23 @@ test.describe('the first screen after a cold launch', () => {
 });
 
 test.describe('the update prompt', () => {
+  /** A tap beside the card and the hardware back button leave the prompt in place, above the first screen. */
+  async function expectItStays(page: Page, prompt: Locator, path: string) {
+    await expect(prompt.getByText('Update available')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await hook(page, 'back');
+    await expect(prompt.getByText('Update available')).toBeVisible();
+    await expectPath(page, path);
+    // The first screen is beneath it: a tap anywhere reaches the prompt, not the screen.
+    expect(await page.evaluate(() => !!document.elementFromPoint(195, 700)?.closest('ion-popover'))).toBe(true);
+  }
+
   test('a mandatory update leaves only "Update", which opens the store and stays', async ({ page, launch, server }) => {
     await server.override({ path: 'Registration/VersionCheck', reply: { Data: { isUpdateAvialable: true, isMandatory: true } } });
     await launch({ native: true, platform: 'android', deviceId: 'dev-registered-nopin' });
     await expectPath(page, '/setyourpin');
     const prompt = page.locator('app-updateapp-popover');
-    await expect(prompt.getByText('Update available')).toBeVisible();
+    await expectItStays(page, prompt, '/setyourpin');
     await expect(prompt.getByText('No, Thanks')).toHaveCount(0);
     await prompt.getByText('Update', { exact: true }).click();
     expect(await hook(page, 'storeOpened')).toEqual(['com.quelba.kestrum']);
@@ -71,6 +83,7 @@ test.describe('the update prompt', () => {
     await server.override({ path: 'Registration/VersionCheck', reply: { Data: { isUpdateAvialable: true } } });
     await launch({ native: true, platform: 'ios', deviceId: 'dev-registered-pin' });
     const prompt = page.locator('app-updateapp-popover');
+    await expectItStays(page, prompt, '/vpin');
     await prompt.getByText('No, Thanks').click();
     await expect(prompt).toHaveCount(0);
     expect(await hook(page, 'storeOpened')).toEqual([]);
@@ -90,6 +103,16 @@ test('a network loss shows the system message box and leaves the screen in use',
   await context.setOffline(false);
   await expect(currentPage(page)).toBeVisible();
   expect(await currentPage(page).evaluate((el) => el.tagName)).toBe(shown);
+});
+
+test('before the home screen exists, the back button goes back one screen', async ({ page, launch }) => {
+  await launch();
+  await expectPath(page, '/signin');
+  await hook(page, 'navigate', '/updateapp/no');
+  await expectPath(page, '/updateapp/no');
+  await hook(page, 'back');
+  await expectPath(page, '/signin');
+  await expect(currentPage(page)).toBeVisible();
 });
 
 test('a path that matches no route opens nothing', async ({ page, launch }) => {

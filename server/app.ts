@@ -155,7 +155,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       }
     }
 
-    const operation = OPERATIONS[op];
+    const operation = Object.hasOwn(OPERATIONS, op) ? OPERATIONS[op] : undefined;
     if (!operation) return sendJson(res, 404, { Message: 'Not Found', StatusMessage: `No operation ${op}` });
     const body = jsonObject(raw);
 

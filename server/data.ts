@@ -392,24 +392,29 @@ function ravi(): Member {
   };
 }
 
+/** A table keyed by text a request brings: no inherited keys ("__proto__", "constructor") to find or to write through. */
+function table<T>(entries: Record<string, T>): Record<string, T> {
+  return Object.assign(Object.create(null) as Record<string, T>, entries);
+}
+
 export function sampleData(): SampleData {
   return {
     members: [anita(), mahesh(), ravi()],
-    devices: {
+    devices: table({
       [BROWSER_DEVICE_ID]: { IsValidDevice: true, Registered: false, PinGenerated: false },
       'dev-registered-pin': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' },
       'dev-registered-nopin': { IsValidDevice: true, Registered: true, PinGenerated: false, mobile: '9123456780' },
       'dev-empty-account': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9000000003', pin: '0147' },
       'dev-invalid': { IsValidDevice: false, Registered: false, PinGenerated: false },
       'dev-broken': { IsValidDevice: true, Registered: true, PinGenerated: null, mobile: '9000000003' },
-    },
+    }),
     states: [
       { StateId: '1', StateName: 'Karnataka' },
       { StateId: '2', StateName: 'Maharashtra' },
       { StateId: '3', StateName: 'Tamil Nadu' },
       { StateId: '4', StateName: 'Delhi' },
     ],
-    cities: {
+    cities: table({
       '1': [
         { CityId: '101', CityName: 'Bengaluru' },
         { CityId: '102', CityName: 'Mysuru' },
@@ -424,7 +429,7 @@ export function sampleData(): SampleData {
         { CityId: '302', CityName: 'Coimbatore' },
       ],
       '4': [{ CityId: '401', CityName: 'New Delhi' }],
-    },
+    }),
     corporateName: 'Northwind Industries',
     // Topic 2 comes first and question 12 twice: the app orders topics and keeps the later row.
     faq: [

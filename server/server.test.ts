@@ -199,6 +199,8 @@ describe('requests it cannot take', () => {
     ['a JSON list as body', 'Registration/DeviceCheck', '[1]', 400],
     ['an empty body', 'Registration/DeviceCheck', '', 400],
     ['an unknown operation', 'Registration/NoSuchThing', '{}', 404],
+    ['an inherited name as operation', 'constructor', '{}', 404],
+    ['"__proto__" as operation', '__proto__', '{}', 404],
     ['no operation at all', '', '{}', 404],
   ])('%s', async (_, op, body, status) => {
     const res = await call(op, body);
@@ -237,6 +239,19 @@ describe('requests it cannot take', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 400/);
     expect((await fetch(`${base}v1/Registration/%E0%A4%A`, { method: 'POST', body: '{}' })).status).toBe(400);
     expect((await call('Registration/DeviceVersion', {})).status).toBe(200);
+  });
+
+  it('takes inherited names ("__proto__", "constructor") as unknown keys, never as the data', async () => {
+    for (const StateId of ['constructor', '__proto__', 'toString']) {
+      expect((await call('Registration/Cities', { StateId })).json).toEqual({ Data: [] });
+      const update = await call('Registration/UpdateAddress', { deviceID: 'dev-registered-pin', mobileNumber: '9876543210', StateId, CityId: '101', PinCode: '560001', Address1: 'a', Street: 'b' });
+      expect(update).toMatchObject({ status: 200, json: { Data: { updated: false } } });
+    }
+    // A device of that name is a device like any other: nothing else changes.
+    await control('POST', 'device', { deviceID: '__proto__', IsValidDevice: false, pin: '9999' });
+    expect(({} as Record<string, unknown>)['IsValidDevice']).toBeUndefined();
+    expect((await call('Registration/DeviceCheck', reg({ deviceID: '__proto__' }))).json.Data.IsValidDevice).toBe(false);
+    expect((await call('Registration/DeviceCheck', reg({ deviceID: 'a-new-phone' }))).json.Data.IsValidDevice).toBe(true);
   });
 
   it('a wrong PIN is refused with status 401', async () => {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, RouterPreloader } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { of } from 'rxjs';
@@ -17,7 +17,11 @@ import { ToastService } from './ui/toast.service';
 
 const registeredWithPin: ApiResult = { Data: { IsValidDevice: true, Registered: true, PinGenerated: true } };
 
-function start(configure: (f: PlatformFakes) => void, answers: { device?: ApiResult; version?: ApiResult } = {}) {
+function start(
+  configure: (f: PlatformFakes) => void,
+  answers: { device?: ApiResult; version?: ApiResult } = {},
+  backings = { plain: new MemoryBacking(), secure: new MemoryBacking() },
+) {
   const fakes = createPlatformFakes();
   configure(fakes);
   const events: string[] = [];
@@ -31,7 +35,6 @@ function start(configure: (f: PlatformFakes) => void, answers: { device?: ApiRes
     DeviceVersion: answer('DeviceVersion', {}),
     VersionCheck: answer('VersionCheck', answers.version ?? { Data: { isUpdateAvialable: false } }),
   };
-  const backings = { plain: new MemoryBacking(), secure: new MemoryBacking() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -40,6 +43,7 @@ function start(configure: (f: PlatformFakes) => void, answers: { device?: ApiRes
       { provide: SESSION_BACKINGS, useValue: backings },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) } },
+      { provide: RouterPreloader, useValue: { preload: () => (events.push('preload'), of(null)) } },
       { provide: LoadingService, useValue: { loadingDismiss: () => events.push('dismiss') } },
       { provide: ToastService, useValue: { show: vi.fn(async (m: string, s: string) => void events.push(`toast ${s} ${m}`)) } },
       {
@@ -64,6 +68,8 @@ describe('AppComponent start-up', () => {
     expect(backings.plain.values.get('deviceid')).toBe(environment.fallbackDeviceId);
     expect(fakes.statusBar.shown).toBe(1);
     expect(fakes.deepLinks.registered).toEqual([]);
+    // The screens are made ready during the wait, not after the first navigation.
+    expect(events).toEqual(['preload']);
     await vi.advanceTimersByTimeAsync(999);
     expect(calls).toEqual([]);
     expect(fakes.splash.hidden).toBe(0);
@@ -92,6 +98,22 @@ describe('AppComponent start-up', () => {
       JSON.stringify({ DeviceSerialNo: 'hw-77', AppVersion: '31', MobileNumner: '', DeviceTypeId: typeId, DeviceType: typeName }),
     );
     expect(JSON.stringify(calls[2][1])).toBe(JSON.stringify({ DeviceTypeId: typeId, AppVersion: '31', DeviceType: typeName }));
+  });
+
+  it('holds the device check back until the identifier is stored, and goes on when the write fails', async () => {
+    let settle!: (ok: boolean) => void;
+    class SlowBacking extends MemoryBacking {
+      override put(): Promise<void> {
+        return new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('full')))));
+      }
+    }
+    const { calls, events } = start(() => undefined, {}, { plain: new SlowBacking(), secure: new MemoryBacking() });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(calls).toEqual([]);
+    settle(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map(([n]) => n)).toEqual(['DeviceCheck']);
+    expect(events).toContain('navigate /vpin');
   });
 
   it('a platform that fails to give the version or the identifier is no crash', async () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, Type, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, RouterPreloader } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -38,6 +38,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarPlatform);
   private readonly version = inject(AppVersionPlatform);
   private readonly deepLinks = inject(DeepLinkPlatform);
+  private readonly preloader = inject(RouterPreloader, { optional: true });
 
   deviceid = '';
   /** "1" on Android, "2" on iOS, unset elsewhere. */
@@ -65,10 +66,12 @@ export class AppComponent {
     const kind = this.device.kind();
     this.is_device = kind === 'ios' ? '2' : kind === 'android' ? '1' : undefined;
 
-    // Every screen reads the identifier from the store; a failed write must not stop start-up.
-    await this.store.set('deviceid', this.deviceid).catch(() => undefined);
+    // Screens read the identifier from the store's copy at once; the backing must hold it before
+    // the first request goes out, but need not hold up the timer. A failed write does not stop start-up.
+    const written = this.store.set('deviceid', this.deviceid).catch(() => undefined);
 
-    setTimeout(() => {
+    setTimeout(async () => {
+      await written;
       if (!native) {
         this.AppVersionCheckByDeviceId('');
         return;
@@ -78,6 +81,10 @@ export class AppComponent {
         () => this.AppVersionCheckByDeviceId(''),
       );
     }, DEVICE_CHECK_DELAY_MS);
+
+    // The wait before the device check is idle: make every screen ready now, in the order of the
+    // route table, so that the first screen is not fetched only once the device check has answered.
+    this.preloader?.preload().subscribe();
   }
 
   hideSplashScreen(): void {

@@ -3,6 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { provideSessionStore } from './store';
@@ -10,7 +11,11 @@ import { provideSessionStore } from './store';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({
+      innerHTMLTemplatesEnabled: false,
+      // A browser has no hardware back button; the e2e build's test hook plays it.
+      ...(environment.testHooks ? { hardwareBackButton: true } : {}),
+    }),
     // A screen is reused only when every route parameter is the same.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // No screen until start-up has chosen one: the launch URL is not navigated to.

@@ -2,8 +2,9 @@ import { Routes } from '@angular/router';
 
 /**
  * Every screen of the app, in one table. Each is lazy and preloaded in the background from launch
- * (see app.config.ts). There is deliberately no empty path, no catch-all, no guard and no redirect:
- * a path that matches nothing leaves the current screen in place.
+ * (app.config.ts sets the preloading; start-up begins it while it waits for the device check).
+ * There is deliberately no empty path, no catch-all, no guard and no redirect: a path that
+ * matches nothing leaves the current screen in place.
  */
 export const routes: Routes = [
   { path: 'signin', loadComponent: () => import('./signin/signin.page').then((m) => m.SigninPage) },

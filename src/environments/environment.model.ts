@@ -24,3 +24,12 @@ export const ORIGINS: Record<AppEnv, string> = {
   // The local build calls the host that served it.
   local: '',
 };
+
+/** What every build shares; each configuration adds its server, production flag and test hooks. */
+export const SHARED_SETTINGS = {
+  origins: ORIGINS,
+  fallbackDeviceId: 'k3strum0web0device1',
+  maxPrescriptions: 5,
+  androidPackageId: 'com.quelba.kestrum',
+  iosStoreId: '1590000000',
+} satisfies Partial<Environment>;

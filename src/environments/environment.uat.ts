@@ -1,12 +1,8 @@
-import { Environment, ORIGINS } from './environment.model';
+import { Environment, SHARED_SETTINGS } from './environment.model';
 
 export const environment: Environment = {
+  ...SHARED_SETTINGS,
   APP_ENV: 'uat',
-  origins: ORIGINS,
   production: true,
-  fallbackDeviceId: 'k3strum0web0device1',
-  maxPrescriptions: 5,
-  androidPackageId: 'com.quelba.kestrum',
-  iosStoreId: '1590000000',
   testHooks: false,
 };

@@ -76,15 +76,7 @@ export interface VersionInfo {
 }
 
 /** The registered address as the benefit holds it, inside `CustomerDetails`. */
-export interface PrimaryAddress {
-  Address1?: string;
-  Street?: string;
-  LandMark?: string;
-  CityId?: string | number;
-  City?: string;
-  StateId?: string | number;
-  State?: string;
-  PinCode?: string | number;
+export interface PrimaryAddress extends RegisteredAddressRecord {
   /** true (or the text "true") when the member may correct the address. */
   IsEditable?: boolean | string;
 }

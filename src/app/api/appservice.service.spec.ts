@@ -444,9 +444,9 @@ describe('AppserviceService requests', () => {
   afterEach(() => http.verify());
 
   it('covers every operation in the table', () => {
-    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter(
-      (n) => !['constructor', 'call', 'extractData', 'handleError', 'setupFCM', 'registerFCM', 'presentAlertConfirm'].includes(n),
-    );
+    const helpers = ['constructor', 'call', 'sessionOnly', 'deviceOnly', 'extractData', 'handleError'];
+    const push = ['setupFCM', 'registerFCM', 'presentAlertConfirm'];
+    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter((n) => ![...helpers, ...push].includes(n));
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
     expect(members).toHaveLength(49);
   });

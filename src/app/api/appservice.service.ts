@@ -6,14 +6,13 @@ import { SessionStore } from '../store/session-store';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import {
   Observable,
-  asapScheduler,
   catchError,
   defaultIfEmpty,
   defer,
   forkJoin,
+  from,
   map,
   of,
-  scheduled,
   take,
 } from 'rxjs';
 import { API_SERVER_SETTINGS, apiBase } from './api-base';
@@ -188,8 +187,8 @@ export class AppserviceService {
   handleError(error: unknown): Observable<ApiFailure> {
     let status = 0;
     if (error instanceof HttpErrorResponse || error instanceof UndecodableReply) status = error.status;
-    // Delivered as a later callback, never within the caller's subscribe.
-    return scheduled([failure(Number.isInteger(status) ? status : 0)], asapScheduler);
+    // Delivered as a later callback (a resolved promise), never within the caller's subscribe.
+    return from(Promise.resolve(failure(Number.isInteger(status) ? status : 0)));
   }
 
   private call(group: Group, path: string, build: () => OutgoingRequest): Observable<ApiResult> {
@@ -207,6 +206,16 @@ export class AppserviceService {
       catchError((error: unknown) => this.handleError(error)),
       defaultIfEmpty(failure(0)),
     );
+  }
+
+  /** The many operations whose body is the `SessionBody` alone. */
+  private sessionOnly(group: Group, path: string, p: SessionParams): Observable<ApiResult> {
+    return this.call(group, path, () => session(p.token, sessionBody(p)));
+  }
+
+  /** The content and flag operations, and the registration-time profile read: the identifier alone. */
+  private deviceOnly(path: string, p: DeviceParams): Observable<ApiResult> {
+    return this.call('Registration/', path, () => plain({ deviceID: p.deviceID }));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -288,12 +297,12 @@ export class AppserviceService {
 
   /** The signed-in profile read. `Data`: MemberProfile. */
   myprofile(p: SessionParams): Observable<ApiResult> {
-    return this.call('Registration/', 'MyProfile', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Registration/', 'MyProfile', p);
   }
 
   /** The profile read during registration: no token exists yet, so the plain header set. `Data`: MemberProfile. */
   myprofile_edit(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'MyProfile', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('MyProfile', p);
   }
 
   ChangePin(p: ChangePinParams): Observable<ApiResult> {
@@ -314,7 +323,7 @@ export class AppserviceService {
 
   /** `Data`: NotificationSettings. */
   Setting(p: SessionParams): Observable<ApiResult> {
-    return this.call('Registration/', 'Setting', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Registration/', 'Setting', p);
   }
 
   UpdateSetting(p: UpdateSettingParams): Observable<ApiResult> {
@@ -329,16 +338,16 @@ export class AppserviceService {
 
   /** `Data`: NotificationCheck. */
   CheckNotifications(p: SessionParams): Observable<ApiResult> {
-    return this.call('Registration/', 'CheckNotifications', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Registration/', 'CheckNotifications', p);
   }
 
   /** `Data`: NotificationGroups. */
   MyNotifications(p: SessionParams): Observable<ApiResult> {
-    return this.call('Registration/', 'MyNotifications', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Registration/', 'MyNotifications', p);
   }
 
   ClearNotifications(p: SessionParams): Observable<ApiResult> {
-    return this.call('Registration/', 'ClearNotifications', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Registration/', 'ClearNotifications', p);
   }
 
   /** Registers a push token with the server under the member's session. */
@@ -403,32 +412,32 @@ export class AppserviceService {
 
   /** `Data`: OrderSummary[]. */
   myorders(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'MyMultiOrders', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'MyMultiOrders', p);
   }
 
   /** `Data`: OrderSummary[]. */
   SideMenuOrders(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'SideMenuMultiOrders', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'SideMenuMultiOrders', p);
   }
 
   /** `Data`: OrderSummary[]. */
   MyCashlessWalletOrders(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'MyCashlessWalletMultiOrders', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'MyCashlessWalletMultiOrders', p);
   }
 
   /** `Data`: CashlessWallet. */
   MyCashlessWallet(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'MyCashlessWallet', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'MyCashlessWallet', p);
   }
 
   /** `Data`: Dependant[]. */
   MyRelations(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'MyRelations', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'MyRelations', p);
   }
 
   /** `Data`: StoredPrescription[]. */
   MyPrescriptions(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'MyPrescriptions', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'MyPrescriptions', p);
   }
 
   AddPrescription(p: AddPrescriptionParams): Observable<ApiResult> {
@@ -527,7 +536,7 @@ export class AppserviceService {
 
   /** `Data`: PromoNotification[]. */
   PromotionalNotification(p: SessionParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'PromotionalNotification', () => session(p.token, sessionBody(p)));
+    return this.sessionOnly('Pharmacy/', 'PromotionalNotification', p);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -535,39 +544,39 @@ export class AppserviceService {
 
   /** `data`: CorporateLogoInfo. */
   CorporateLogo(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'CorporateLogo', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('CorporateLogo', p);
   }
 
   IsCashlessBenefitPolicyEnable(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'IsCashlessBenefitPolicyEnable', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('IsCashlessBenefitPolicyEnable', p);
   }
 
   /** `data`: an HTML fragment. */
   CashlessBenefitPolicyContent(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'CashlessBenefitPolicyContent', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('CashlessBenefitPolicyContent', p);
   }
 
   IsFAQEnable(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'IsFAQEnable', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('IsFAQEnable', p);
   }
 
   /** `data`: FaqEntry[]. */
   FAQContent(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'FAQContent', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('FAQContent', p);
   }
 
   IsXQT(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'IsXQT', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('IsXQT', p);
   }
 
   /** `data`: an HTML fragment. */
   WelcomePageContent(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'WelcomePageContent', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('WelcomePageContent', p);
   }
 
   /** `data`: an HTML fragment. */
   CashlessPageContent(p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', 'CashlessPageContent', () => plain({ deviceID: p.deviceID }));
+    return this.deviceOnly('CashlessPageContent', p);
   }
 
   /** The order permission: `data` truthy allows ordering, `Message` is shown when it does not. */

@@ -20,19 +20,23 @@ export class KestrumDb {
     private readonly name = DB_NAME,
   ) {}
 
+  /**
+   * Every key and value of one store. Two bulk requests of one transaction see the same
+   * contents in the same key order; a cursor would cost a round trip per key at start-up.
+   */
   async entries(store: string): Promise<Array<[string, unknown]>> {
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const tx = db.transaction(store, 'readonly');
-      const found: Array<[string, unknown]> = [];
-      const cursorRequest = tx.objectStore(store).openCursor();
-      cursorRequest.onsuccess = () => {
-        const cursor = cursorRequest.result;
-        if (!cursor) return;
-        if (typeof cursor.key === 'string') found.push([cursor.key, cursor.value]);
-        cursor.continue();
+      const keys = tx.objectStore(store).getAllKeys();
+      const values = tx.objectStore(store).getAll();
+      tx.oncomplete = () => {
+        const found: Array<[string, unknown]> = [];
+        keys.result.forEach((key, i) => {
+          if (typeof key === 'string') found.push([key, values.result[i]]);
+        });
+        resolve(found);
       };
-      tx.oncomplete = () => resolve(found);
       tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read failed'));
     });
   }

@@ -46,16 +46,16 @@ export class EncryptedIndexedDbBacking implements KeyValueBacking {
     private readonly webCrypto: Crypto | null = globalThis.crypto ?? null,
   ) {}
 
+  /** Runs before the app boots: the records and the key are read side by side, the records opened together. */
   async loadAll(): Promise<Record<string, string>> {
-    const records = await this.db.entries(SECURE_STORE);
-    if (records.length === 0) return {};
-    const key = await this.existingKey();
+    const [records, key] = await Promise.all([this.db.entries(SECURE_STORE), this.existingKey()]);
     const values: Record<string, string> = {};
     if (!key) return values;
-    for (const [name, record] of records) {
-      const text = await this.open(key, name, record);
+    const opened = await Promise.all(records.map(([name, record]) => this.open(key, name, record)));
+    records.forEach(([name], i) => {
+      const text = opened[i];
       if (text !== null) values[name] = text;
-    }
+    });
     return values;
   }
 
