@@ -1,10 +1,12 @@
 // Runs every test: the unit tests, the local server's tests, then the end-to-end journeys against
 // the e2e build, and ends with one line "N passed, N failed" counting all of them.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { findChromium } from './ensure-chromium.mjs';
 import { npx } from './run.mjs';
 
-const out = 'test-results';
+// Absolute: the server's test runner resolves relative paths against its own folder.
+const out = resolve('test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
