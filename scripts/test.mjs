@@ -1,6 +1,6 @@
 // Runs every test: the unit tests, the local server's tests, then the end-to-end journeys against
 // the e2e build, and ends with one line "N passed, N failed" counting all of them.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './ensure-chromium.mjs';
 import { npx } from './run.mjs';
@@ -36,7 +36,8 @@ function countVitest(file, label) {
 console.log('\n== Unit tests');
 const unitCode = await npx(['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
 countVitest(`${out}/unit.json`, 'Unit tests');
-if (unitCode !== 0 && !existsSync(`${out}/unit.json`)) broken = true;
+// A runner that fails without a failed test (a build error, an unhandled error) still fails the run.
+if (unitCode !== 0) broken = true;
 
 console.log('\n== Local server tests');
 const serverCode = await npx([
@@ -44,7 +45,7 @@ const serverCode = await npx([
   '--reporter=default', '--reporter=json', `--outputFile.json=${out}/server.json`,
 ]);
 countVitest(`${out}/server.json`, 'Server tests');
-if (serverCode !== 0 && !existsSync(`${out}/server.json`)) broken = true;
+if (serverCode !== 0) broken = true;
 
 console.log('\n== End-to-end tests');
 let chromium;
@@ -59,9 +60,10 @@ if (buildCode !== 0) {
   console.error('The e2e build failed.');
   broken = true;
 } else {
-  await npx(['playwright', 'test', '--reporter=list,json'], {
+  const e2eCode = await npx(['playwright', 'test', '--reporter=list,json'], {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
   });
+  if (e2eCode !== 0) broken = true;
   const r = readJson(`${out}/e2e.json`);
   if (!r?.stats) {
     console.error('End-to-end tests: no results were written.');
