@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
+import { tap, typeInto } from './journeys';
 
 const STARTUP_OPS = /Registration\/(DeviceCheck|DeviceVersion|VersionCheck)$/;
 
@@ -103,6 +104,11 @@ test('a network loss shows the system message box and leaves the screen in use',
   await context.setOffline(false);
   await expect(currentPage(page)).toBeVisible();
   expect(await currentPage(page).evaluate((el) => el.tagName)).toBe(shown);
+  // The screen still works: the member goes on from it.
+  await typeInto(page, 'Mobile number', '9876543210');
+  await tap(page, 'Verify');
+  await expectPath(page, '/verification');
+  await expect(currentPage(page).getByText('OTP has been sent to your')).toBeVisible();
 });
 
 test('before the home screen exists, the back button goes back one screen', async ({ page, launch }) => {
