@@ -15,9 +15,6 @@ import {
   isLooseTrueFlag,
   isMessageSuccess,
   isOtpAccepted,
-  isStrictTrue,
-  isUpdateAvailable,
-  isUpdateMandatory,
   lowerDataList,
   lowerDataRecord,
   notificationGroups,
@@ -135,25 +132,6 @@ table('isBuyAllowed', isBuyAllowed, [
   ['Data (upper) true', { Data: true }, false],
   ['failure', FAILED, false],
 ]);
-
-describe('version flags', () => {
-  it('counts only the boolean true', () => {
-    expect([true, 'true', 1, {}, undefined].map(isStrictTrue)).toEqual([true, false, false, false, false]);
-  });
-
-  it.each([
-    [{ Data: { isUpdateAvialable: true, isMandatory: true } }, true, true],
-    [{ Data: { isUpdateAvialable: true, isMandatory: 'true' } }, true, false],
-    [{ Data: { isUpdateAvialable: 1, isMandatory: 1 } }, false, false],
-    [{ Data: { isUpdateAvailable: true } }, false, false],
-    [{ Data: 'true' }, false, false],
-    [{}, false, false],
-    [FAILED, false, false],
-  ] as [ApiResult, boolean, boolean][])('%j', (result, available, mandatory) => {
-    expect(isUpdateAvailable(result)).toBe(available);
-    expect(isUpdateMandatory(result)).toBe(mandatory);
-  });
-});
 
 table('isAddressUpdated', isAddressUpdated, [
   ['updated true', { Data: { updated: true } }, true],

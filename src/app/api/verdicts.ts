@@ -85,21 +85,6 @@ export function isBuyAllowed(result: ApiResult): boolean {
   return Boolean(reply(result)?.data);
 }
 
-/** Only the JSON boolean true counts (version flags). */
-export function isStrictTrue(value: unknown): boolean {
-  return value === true;
-}
-
-/** The version check reports an update. */
-export function isUpdateAvailable(result: ApiResult): boolean {
-  return isStrictTrue(field(reply(result)?.Data, 'isUpdateAvialable'));
-}
-
-/** The version check reports the update as mandatory. */
-export function isUpdateMandatory(result: ApiResult): boolean {
-  return isStrictTrue(field(reply(result)?.Data, 'isMandatory'));
-}
-
 /** The registered address was saved: `Data`'s `updated` is true. */
 export function isAddressUpdated(result: ApiResult): boolean {
   return field(reply(result)?.Data, 'updated') === true;

@@ -19,8 +19,6 @@ function record(value: unknown): Record<string, unknown> | null {
 /**
  * Picks the first screen from the device check and, when it was sent, the version check.
  * Flags are compared with the JSON values true and false only; anything else is unusable.
- * The tests are written out here rather than taken from api/verdicts.ts: this file travels in the
- * start bundle, the screens' verdicts need not.
  */
 export function chooseFirstScreen(device: ApiResult, version?: ApiResult): FirstScreen {
   if (isApiFailure(device)) return { path: '/signin', toast: UNREACHABLE_TOAST };
