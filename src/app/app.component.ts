@@ -5,14 +5,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
-import type { ApiResult } from './api/api.types';
-import { AppserviceService, joinResults } from './api/appservice.service';
-import { AppVersionPlatform, DeepLinkPlatform } from './platform/app-info';
-import { SplashScreenPlatform, StatusBarPlatform } from './platform/chrome';
-import { DevicePlatform } from './platform/device';
-import { NetworkPlatform, SystemDialog } from './platform/network';
+import type { ApiResult } from './core/api/api.types';
+import { AppserviceService, joinResults } from './core/api/appservice.service';
+import { AppVersionPlatform, DeepLinkPlatform } from './core/platform/app-info';
+import { SplashScreenPlatform, StatusBarPlatform } from './core/platform/chrome';
+import { DevicePlatform } from './core/platform/device';
+import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
-import { SessionStore } from './store/session-store';
+import { SessionStore } from './core/store/session-store';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
@@ -109,7 +109,7 @@ export class AppComponent {
   AppVersionCheckByDeviceId(versionCode: string): void {
     this.forkAppVersionCheckByDeviceId(versionCode).subscribe((answers) => {
       // Nothing presents the overlay during start-up; the dismiss only makes sure none stays.
-      this.lazy(() => import('./api/loading.service').then((m) => m.LoadingService))
+      this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService))
         .then((l) => l.loadingDismiss())
         .catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);

@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { providePlatform } from './platform/platform.providers';
-import { provideSessionStore } from './store';
+import { providePlatform } from './core/platform/platform.providers';
+import { provideSessionStore } from './core/store';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -5,12 +5,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { ApiResult } from '../app/api/api.types';
-import { AppserviceService } from '../app/api/appservice.service';
-import { LoadingService } from '../app/api/loading.service';
-import { MemoryBacking } from '../app/store/memory-backing';
-import { SESSION_BACKINGS } from '../app/store/backings';
-import { SessionStore } from '../app/store/session-store';
+import { ApiResult } from '../app/core/api/api.types';
+import { AppserviceService } from '../app/core/api/appservice.service';
+import { LoadingService } from '../app/shared/overlays/loading.service';
+import { MemoryBacking } from '../app/core/store/memory-backing';
+import { SESSION_BACKINGS } from '../app/core/store/backings';
+import { SessionStore } from '../app/core/store/session-store';
 import { ToastService, ToastStyle } from '../app/ui/toast.service';
 
 /** A memory backing that refuses writes of the keys listed in `failing`. */

@@ -4,11 +4,11 @@ import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
-import { AddorderService } from '../addorder.service';
-import { ApiResult } from '../api/api.types';
-import { AppserviceService } from '../api/appservice.service';
-import { LoadingService } from '../api/loading.service';
-import { MemoryBacking, SESSION_BACKINGS, SessionStore } from '../store';
+import { AddorderService } from '../core/channels/addorder.service';
+import { ApiResult } from '../core/api/api.types';
+import { AppserviceService } from '../core/api/appservice.service';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { MemoryBacking, SESSION_BACKINGS, SessionStore } from '../core/store';
 import { ToastService } from '../ui/toast.service';
 import { AddresseditPage } from './addressedit.page';
 

@@ -1,7 +1,7 @@
-import { RegisteredAddressRecord } from '../api/api.types';
+import { RegisteredAddressRecord } from '../core/api/api.types';
 import { AddressStart } from '../address-form/address-form';
 import { REGISTERED_ADDRESS_KEYS } from '../registration/registered-details';
-import { StoreKey } from '../store/keys';
+import { StoreKey } from '../core/store/keys';
 
 /**
  * The eight keys to store from the profile's `RegisteredAddress`, in order; a field the profile

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AddorderService } from '../addorder.service';
+import { AddorderService } from '../core/channels/addorder.service';
 import { SlideDirective, SliderComponent } from '../slider/slider.component';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { readRegisteredDetails } from './registered-details';
 
 /**

@@ -1,4 +1,4 @@
-import { StoreKey } from '../store/keys';
+import { StoreKey } from '../core/store/keys';
 
 /** What the details review shows, each value as stored. */
 export interface RegisteredDetailsView {

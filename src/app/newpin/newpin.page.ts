@@ -6,16 +6,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppserviceService } from '../api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../api/handle-api-failure';
-import { LoadingService } from '../api/loading.service';
-import { isMessageSuccess } from '../api/verdicts';
+import { AppserviceService } from '../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../core/api/handle-api-failure';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { isMessageSuccess } from '../core/api/verdicts';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { resultOf } from '../session/api-result';
-import { serverText } from '../session/server-text';
+import { resultOf } from '../core/api/api-result';
+import { serverText } from '../core/api/server-text';
 import { TypedPin } from '../session/typed-pin';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
 
 /** How long "PIN successfully updated." shows before the home screen. */

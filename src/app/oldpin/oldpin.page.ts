@@ -6,11 +6,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
+import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
 import { TypedPin } from '../session/typed-pin';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
 
 /** The first step of a PIN change: the current PIN, checked on the phone against the stored one. */

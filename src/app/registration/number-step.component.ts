@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppserviceService } from '../api/appservice.service';
-import { isApiFailure } from '../api/api.types';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
-import { LoadingService } from '../api/loading.service';
-import { isDataSuccessLower } from '../api/verdicts';
-import { SessionStore } from '../store/session-store';
+import { AppserviceService } from '../core/api/appservice.service';
+import { isApiFailure } from '../core/api/api.types';
+import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { isDataSuccessLower } from '../core/api/verdicts';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService, ToastStyle } from '../ui/toast.service';
 import {
   DEVICE_ID_NOT_VALID,

@@ -1,5 +1,5 @@
-import { toStoredText } from '../store/stored-text';
-import type { StoreKey } from '../store/keys';
+import { toStoredText } from '../core/store/stored-text';
+import type { StoreKey } from '../core/store/keys';
 
 /** A member of `value` when it is a record; anything else has no members. */
 function member(value: unknown, key: string): unknown {

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppserviceService } from '../api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
-import { LoadingService } from '../api/loading.service';
-import { isDataSuccessLower } from '../api/verdicts';
+import { AppserviceService } from '../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { isDataSuccessLower } from '../core/api/verdicts';
 import { checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
-import { resultOf } from './api-result';
+import { resultOf } from '../core/api/api-result';
 import { SessionStarter } from './start-session';
 import { TypedPin } from './typed-pin';
 

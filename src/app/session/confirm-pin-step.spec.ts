@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { ApiResult } from '../api/api.types';
+import { ApiResult } from '../core/api/api.types';
 import { ConfirmpinPage } from '../confirmpin/confirmpin.page';
 import { ForgotconfirmpinPage } from '../forgotconfirmpin/forgotconfirmpin.page';
 import { PinHarness, PinScreen, pinHarness, showScreen } from '../../testing/pin-screen';

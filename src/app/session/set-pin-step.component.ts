@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
+import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
 import { TypedPin } from './typed-pin';
 

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { API_SERVER_SETTINGS } from '../api/api-base';
-import { ApiResult } from '../api/api.types';
-import { LoadingService } from '../api/loading.service';
-import { memoryBackings } from '../store/memory-backing';
-import { SESSION_BACKINGS } from '../store/backings';
-import { SessionStore } from '../store/session-store';
+import { API_SERVER_SETTINGS } from '../core/api/api-base';
+import { ApiResult } from '../core/api/api.types';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { memoryBackings } from '../core/store/memory-backing';
+import { SESSION_BACKINGS } from '../core/store/backings';
+import { SessionStore } from '../core/store/session-store';
 import { SessionStarter } from './start-session';
 import { pinHarness } from '../../testing/pin-screen';
 

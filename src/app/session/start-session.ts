@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { isApiFailure } from '../api/api.types';
-import { AppserviceService } from '../api/appservice.service';
-import { LoadingService } from '../api/loading.service';
-import { isAuthorized } from '../api/verdicts';
-import { SessionStore } from '../store/session-store';
-import { resultOf } from './api-result';
+import { isApiFailure } from '../core/api/api.types';
+import { AppserviceService } from '../core/api/appservice.service';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { isAuthorized } from '../core/api/verdicts';
+import { SessionStore } from '../core/store/session-store';
+import { resultOf } from '../core/api/api-result';
 
 /**
  * How a session start ended:

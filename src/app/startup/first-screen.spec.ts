@@ -1,4 +1,4 @@
-import type { ApiResult } from '../api/api.types';
+import type { ApiResult } from '../core/api/api.types';
 import { UNREACHABLE_TOAST, UNUSABLE_TOAST, chooseFirstScreen } from './first-screen';
 
 const failure = (status: number): ApiResult => ({ error: '401', errorstatus: status });

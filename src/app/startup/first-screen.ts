@@ -1,5 +1,5 @@
-import type { ApiResult } from '../api/api.types';
-import { isApiFailure } from '../api/api.types';
+import type { ApiResult } from '../core/api/api.types';
+import { isApiFailure } from '../core/api/api.types';
 
 export const UNREACHABLE_TOAST = 'We are unable to reach the server. Please try again after sometime.';
 // Two dots: the start-up wording differs from the failure rule's on purpose.

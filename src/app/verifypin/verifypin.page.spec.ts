@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { ApiResult } from '../api/api.types';
+import { ApiResult } from '../core/api/api.types';
 import { pinHarness, showScreen } from '../../testing/pin-screen';
 import { VerifypinPage } from './verifypin.page';
 

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
-import { LoadingService } from '../api/loading.service';
+import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
+import { LoadingService } from '../shared/overlays/loading.service';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { serverText } from '../session/server-text';
+import { serverText } from '../core/api/server-text';
 import { SessionStarter } from '../session/start-session';
 import { TypedPin } from '../session/typed-pin';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
 
 const WELCOME_DELAY_MS = 500;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { ApiResult } from '../api/api.types';
+import { ApiResult } from '../core/api/api.types';
 import { PinHarness, pinHarness, showScreen } from '../../testing/pin-screen';
 import { VpinPage } from './vpin.page';
 

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CorporateLogoInfo } from '../api/api.types';
-import { AppserviceService } from '../api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../api/handle-api-failure';
-import { LoadingService } from '../api/loading.service';
-import { lowerDataRecord } from '../api/verdicts';
+import { CorporateLogoInfo } from '../core/api/api.types';
+import { AppserviceService } from '../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../core/api/handle-api-failure';
+import { LoadingService } from '../shared/overlays/loading.service';
+import { lowerDataRecord } from '../core/api/verdicts';
 import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
 import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
 import { SessionStarter } from '../session/start-session';
 import { TypedPin } from '../session/typed-pin';
-import { SessionStore } from '../store/session-store';
+import { SessionStore } from '../core/store/session-store';
 import { ToastService } from '../ui/toast.service';
 
 /** How long the member sees the accepted PIN before the home screen opens. */

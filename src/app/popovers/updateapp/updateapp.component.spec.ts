@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { PlatformKind } from '../../platform/device';
-import { createPlatformFakes, provideFakePlatform } from '../../platform/fakes';
+import { PlatformKind } from '../../core/platform/device';
+import { createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
 import { UpdateappComponent } from './updateapp.component';
 
 async function open(ismandatory: 'yes' | 'no', kind: PlatformKind, storeFails = false) {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
-import { DevicePlatform } from '../../platform/device';
-import { StoreOpener } from '../../platform/store-opener';
+import { DevicePlatform } from '../../core/platform/device';
+import { StoreOpener } from '../../core/platform/store-opener';
 
 /** The update prompt, shown as a popover above the first screen when a newer version exists. */
 @Component({

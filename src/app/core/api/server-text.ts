@@ -1,4 +1,4 @@
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
+import { GENERIC_FAILURE_MESSAGE } from './handle-api-failure';
 
 /**
  * A server text to show in a toast. A reply that carries none gets the generic message, so the

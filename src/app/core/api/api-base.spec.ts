@@ -1,5 +1,5 @@
 import { apiBase } from './api-base';
-import type { AppEnv } from '../../environments/environment.model';
+import type { AppEnv } from '../../../environments/environment.model';
 
 describe('apiBase', () => {
   const CASES: [AppEnv, string, boolean, string | undefined, string | null][] = [

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../environments/environment';
-import { RatingPreferences, RatingPromptPlatform } from './platform/rating';
+import { environment } from '../../../environments/environment';
+import { RatingPreferences, RatingPromptPlatform } from '../platform/rating';
 
 export const RATING_PREFERENCES: RatingPreferences = {
   usesUntilPrompt: 5,

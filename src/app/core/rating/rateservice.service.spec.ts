@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RatingPreferences, RatingPromptPlatform } from './platform/rating';
+import { RatingPreferences, RatingPromptPlatform } from '../platform/rating';
 import { RateserviceService } from './rateservice.service';
 
 class RecordingPrompt extends RatingPromptPlatform {

@@ -1,5 +1,5 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { ApiFailure, ApiResult } from '../api/api.types';
+import { ApiFailure, ApiResult } from './api.types';
 
 const NO_ANSWER: ApiFailure = { error: '401', errorstatus: 0 };
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
-import type { AppEnv } from '../../environments/environment.model';
+import { environment } from '../../../environments/environment';
+import type { AppEnv } from '../../../environments/environment.model';
 
 /** What the client needs to know of the build to find its server. */
 export interface ApiServerSettings {
