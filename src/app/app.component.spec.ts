@@ -13,7 +13,7 @@ import { PlatformFakes, createPlatformFakes, provideFakePlatform } from './core/
 import { SESSION_BACKINGS } from './core/store/backings';
 import { MemoryBacking } from './core/store/memory-backing';
 import { SessionStore } from './core/store/session-store';
-import { ToastService } from './ui/toast.service';
+import { ToastService } from './shared/overlays/toast.service';
 
 const registeredWithPin: ApiResult = { Data: { IsValidDevice: true, Registered: true, PinGenerated: true } };
 

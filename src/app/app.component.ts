@@ -134,7 +134,7 @@ export class AppComponent {
   }
 
   presentAlert(msg: string): void {
-    this.lazy(() => import('./ui/toast.service').then((m) => m.ToastService))
+    this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService))
       .then((t) => t.show(msg, 'centred-light'))
       .catch(() => undefined);
   }

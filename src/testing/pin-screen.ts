@@ -11,7 +11,7 @@ import { LoadingService } from '../app/shared/overlays/loading.service';
 import { MemoryBacking } from '../app/core/store/memory-backing';
 import { SESSION_BACKINGS } from '../app/core/store/backings';
 import { SessionStore } from '../app/core/store/session-store';
-import { ToastService, ToastStyle } from '../app/ui/toast.service';
+import { ToastService, ToastStyle } from '../app/shared/overlays/toast.service';
 
 /** A memory backing that refuses writes of the keys listed in `failing`. */
 export class FlakyBacking extends MemoryBacking {

@@ -9,7 +9,7 @@ import { ApiResult } from '../core/api/api.types';
 import { AppserviceService } from '../core/api/appservice.service';
 import { LoadingService } from '../shared/overlays/loading.service';
 import { MemoryBacking, SESSION_BACKINGS, SessionStore } from '../core/store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 import { AddresseditPage } from './addressedit.page';
 
 const STORED = {

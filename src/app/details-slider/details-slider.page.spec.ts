@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AddorderService } from '../core/channels/addorder.service';
-import { SliderComponent } from '../slider/slider.component';
+import { SliderComponent } from '../shared/slider/slider.component';
 import { SESSION_BACKINGS, SessionStore, memoryBackings } from '../core/store';
 import { DetailsSliderPage } from './details-slider.page';
 import { readRegisteredDetails } from './registered-details';

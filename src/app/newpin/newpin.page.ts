@@ -10,13 +10,13 @@ import { AppserviceService } from '../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../core/api/handle-api-failure';
 import { LoadingService } from '../shared/overlays/loading.service';
 import { isMessageSuccess } from '../core/api/verdicts';
-import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
 import { resultOf } from '../core/api/api-result';
 import { serverText } from '../core/api/server-text';
 import { TypedPin } from '../session/typed-pin';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 
 /** How long "PIN successfully updated." shows before the home screen. */
 const WELCOME_DELAY_MS = 800;

@@ -7,11 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
-import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
 import { TypedPin } from '../session/typed-pin';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 
 /** The first step of a PIN change: the current PIN, checked on the phone against the stored one. */
 @Component({

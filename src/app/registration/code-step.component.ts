@@ -6,10 +6,10 @@ import { ApiResult, isApiFailure } from '../core/api/api.types';
 import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
 import { LoadingService } from '../shared/overlays/loading.service';
 import { isDataSuccessLower, isOtpAccepted } from '../core/api/verdicts';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
-import { checkEntry } from '../pin-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
+import { checkEntry } from '../shared/code-entry/entry-state';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService, ToastStyle } from '../ui/toast.service';
+import { ToastService, ToastStyle } from '../shared/overlays/toast.service';
 import { registeredDetailsFromOtp } from './registered-details';
 import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber, isUsableDeviceId, serverText } from './registration-rules';
 

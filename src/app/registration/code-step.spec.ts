@@ -9,7 +9,7 @@ import { ForgotenterpinPage } from '../forgotenterpin/forgotenterpin.page';
 import { SESSION_BACKINGS } from '../core/store/backings';
 import { MemoryBacking } from '../core/store/memory-backing';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 import { VerificationPage } from '../verification/verification.page';
 
 interface Screen {

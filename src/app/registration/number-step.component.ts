@@ -8,7 +8,7 @@ import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
 import { LoadingService } from '../shared/overlays/loading.service';
 import { isDataSuccessLower } from '../core/api/verdicts';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService, ToastStyle } from '../ui/toast.service';
+import { ToastService, ToastStyle } from '../shared/overlays/toast.service';
 import {
   DEVICE_ID_NOT_VALID,
   MOBILE_DIGITS,

@@ -11,7 +11,7 @@ import { SigninPage } from '../signin/signin.page';
 import { SESSION_BACKINGS } from '../core/store/backings';
 import { MemoryBacking } from '../core/store/memory-backing';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 
 const GOOD_NUMBER = '9876543210';
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@a
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
-import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 import { TypedPin } from './typed-pin';
 
 /** Where a set-PIN screen hands its PIN on: registration and recovery each have their own confirm screen. */

@@ -4,13 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GENERIC_FAILURE_MESSAGE } from '../core/api/handle-api-failure';
 import { LoadingService } from '../shared/overlays/loading.service';
-import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
 import { serverText } from '../core/api/server-text';
 import { SessionStarter } from '../session/start-session';
 import { TypedPin } from '../session/typed-pin';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 
 const WELCOME_DELAY_MS = 500;
 

@@ -7,12 +7,12 @@ import { AppserviceService } from '../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../core/api/handle-api-failure';
 import { LoadingService } from '../shared/overlays/loading.service';
 import { lowerDataRecord } from '../core/api/verdicts';
-import { EntryStateHolder, checkEntry } from '../pin-entry/entry-state';
-import { PinCodeEntryComponent } from '../pin-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '../shared/code-entry/pin-code-entry.component';
 import { SessionStarter } from '../session/start-session';
 import { TypedPin } from '../session/typed-pin';
 import { SessionStore } from '../core/store/session-store';
-import { ToastService } from '../ui/toast.service';
+import { ToastService } from '../shared/overlays/toast.service';
 
 /** How long the member sees the accepted PIN before the home screen opens. */
 const WELCOME_DELAY_MS = 500;

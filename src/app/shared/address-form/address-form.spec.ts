@@ -1,4 +1,4 @@
-import { ApiResult } from '../core/api/api.types';
+import { ApiResult } from '../../core/api/api.types';
 import { AddressForm } from './address-form';
 
 const failure: ApiResult = { error: '401', errorstatus: 500 };

@@ -1,6 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
-import { ApiResult, CityEntry, StateEntry, isApiFailure } from '../core/api/api.types';
-import { dataList } from '../core/api/verdicts';
+import { ApiResult, CityEntry, StateEntry, isApiFailure } from '../../core/api/api.types';
+import { dataList } from '../../core/api/verdicts';
 import {
   AddressField,
   AddressValues,
