@@ -120,7 +120,7 @@ export class AppComponent {
   }
 
   async showUpdateAvilablePopUp(ismandatory: 'yes' | 'no'): Promise<void> {
-    const { UpdateappComponent } = await import('./popovers/updateapp/updateapp.component');
+    const { UpdateappComponent } = await import('./startup/updateapp/updateapp.component');
     const popovers = await this.lazy(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
     const popover = await popovers.create({
       component: UpdateappComponent,

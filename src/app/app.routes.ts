@@ -59,7 +59,7 @@ export const routes: Routes = [
   { path: 'reorderrevieworder', loadComponent: () => import('./reorderrevieworder/reorderrevieworder.page').then((m) => m.ReorderrevieworderPage) },
   { path: 'addnewaaddress/:isedit', loadComponent: () => import('./pages/addnewaaddress/addnewaaddress.page').then((m) => m.AddnewaaddressPage) },
   { path: 'confirmnewaddress', loadComponent: () => import('./pages/confirmnewaddress/confirmnewaddress.page').then((m) => m.ConfirmnewaddressPage) },
-  { path: 'updateapp/:ismandatory', loadComponent: () => import('./pages/updateapp/updateapp.page').then((m) => m.UpdateappPage) },
+  { path: 'updateapp/:ismandatory', loadComponent: () => import('./startup/updateapp/updateapp.page').then((m) => m.UpdateappPage) },
   { path: 'refillprescription', loadComponent: () => import('./modal/refillprescription/refillprescription.page').then((m) => m.RefillprescriptionPage) },
   { path: 'pillsreminder', loadComponent: () => import('./pillsreminder/pillsreminder.page').then((m) => m.PillsreminderPage) },
   { path: 'addpillreminder', loadComponent: () => import('./addpillreminder/addpillreminder.page').then((m) => m.AddpillreminderPage) },
