@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ConfirmPinConfig, ConfirmPinStepComponent } from '../../steps/confirm-pin-step.component';
+
+/** The recovery's confirm step: starts afresh on each entry, and says "Please try again" in a toast. */
+export const FORGOT_CONFIRM_PIN_STEP: ConfirmPinConfig = {
+  incompleteMessage: 'Please confirm pin',
+  unconfirmedShownAs: 'toast',
+  resetsOnEntry: true,
+};
+
+@Component({
+  selector: 'app-forgotconfirmpin',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, ConfirmPinStepComponent],
+  templateUrl: './forgotconfirmpin.page.html',
+})
+export class ForgotconfirmpinPage {
+  protected readonly config = FORGOT_CONFIRM_PIN_STEP;
+  private readonly step = viewChild.required(ConfirmPinStepComponent);
+
+  ionViewWillEnter(): void {
+    this.step().entered();
+  }
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
+
+/** First registration step: no header and no way back; a refused number turns the field red. */
+export const SIGNIN_NUMBER_STEP: NumberStepConfig = {
+  errorLine: 'Enter your 10 digit Mobile Number',
+  marksRefusal: true,
+  emptiesOnEntry: false,
+  next: '/verification',
+  toastStyle: 'plain',
+};
+
+@Component({
+  selector: 'app-signin',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, NumberStepComponent],
+  templateUrl: './signin.page.html',
+  styleUrl: './signin.page.scss',
+})
+export class SigninPage {
+  protected readonly config = SIGNIN_NUMBER_STEP;
+  private readonly step = viewChild.required(NumberStepComponent);
+
+  ionViewWillEnter(): void {
+    this.step().entered();
+  }
+}
