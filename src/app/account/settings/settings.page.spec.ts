@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { pinHarness, showScreen } from '../../testing/pin-screen';
+import { pinHarness, showScreen } from '../../../testing/pin-screen';
 import { SettingsPage } from './settings.page';
 
 afterEach(() => TestBed.resetTestingModule());
