@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../shared/bare-page/bare-page';
+import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
 
 @Component({
   selector: 'app-pillsreminder',

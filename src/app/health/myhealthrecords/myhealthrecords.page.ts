@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../shared/bare-page/bare-page';
+import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
 
 @Component({
-  selector: 'app-healthtips',
+  selector: 'app-myhealthrecords',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BARE_PAGE_IMPORTS,
   template: BARE_PAGE_TEMPLATE,
 })
-export class HealthtipsPage {
-  readonly title = 'healthtips';
+export class MyhealthrecordsPage {
+  readonly title = 'myhealthrecords';
 }
