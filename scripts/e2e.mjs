@@ -1,5 +1,5 @@
 // Builds the e2e configuration and runs the browser journeys; extra arguments go to Playwright
-// (e.g. `npm run test:e2e -- e2e/startup.spec.ts`).
+// (e.g. `npm run test:e2e -- e2e/startup.test.ts`).
 import { findChromium } from './ensure-chromium.mjs';
 import { npx } from './run.mjs';
 

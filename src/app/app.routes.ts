@@ -1,71 +1,25 @@
 import { Routes } from '@angular/router';
+import { ACCESS_ROUTES } from './access/access.routes';
+import { STARTUP_ROUTES } from './startup/startup.routes';
+import { HOME_ROUTES } from './home/home.routes';
+import { PRESCRIPTIONS_ROUTES } from './prescriptions/prescriptions.routes';
+import { ORDERING_ROUTES } from './ordering/ordering.routes';
+import { ORDERS_ROUTES } from './orders/orders.routes';
+import { ACCOUNT_ROUTES } from './account/account.routes';
+import { HEALTH_ROUTES } from './health/health.routes';
 
 /**
- * Every screen of the app, in one table. Each is lazy and preloaded in the background from launch
- * (app.config.ts sets the preloading; start-up begins it while it waits for the device check).
+ * Every screen of the app: each area's table, spread into one flat list. Every screen is lazy.
  * There is deliberately no empty path, no catch-all, no guard and no redirect: a path that
  * matches nothing leaves the current screen in place.
  */
 export const routes: Routes = [
-  { path: 'signin', loadComponent: () => import('./access/register/signin/signin.page').then((m) => m.SigninPage) },
-  { path: 'verification', loadComponent: () => import('./access/register/verification/verification.page').then((m) => m.VerificationPage) },
-  { path: 'verified', loadComponent: () => import('./access/register/verified/verified.page').then((m) => m.VerifiedPage) },
-  { path: 'details-slider', loadComponent: () => import('./access/register/details-slider/details-slider.page').then((m) => m.DetailsSliderPage) },
-  { path: 'details-sliderbeforeproceed', loadComponent: () => import('./ordering/details-sliderbeforeproceed/details-sliderbeforeproceed.page').then((m) => m.DetailsSliderbeforeproceedPage) },
-  { path: 'details-sliderbeforeproceedwithpres', loadComponent: () => import('./ordering/details-sliderbeforeproceedwithpres/details-sliderbeforeproceedwithpres.page').then((m) => m.DetailsSliderbeforeproceedwithpresPage) },
-  { path: 'select-authentication', loadComponent: () => import('./access/register/select-authentication/select-authentication.page').then((m) => m.SelectAuthenticationPage) },
-  { path: 'errorpopup', loadComponent: () => import('./access/register/errorpopup/errorpopup.page').then((m) => m.ErrorpopupPage) },
-  { path: 'setyourpin', loadComponent: () => import('./access/register/setyourpin/setyourpin.page').then((m) => m.SetyourpinPage) },
-  { path: 'confirmpin', loadComponent: () => import('./access/register/confirmpin/confirmpin.page').then((m) => m.ConfirmpinPage) },
-  { path: 'welcome', loadComponent: () => import('./home/welcome/welcome.page').then((m) => m.WelcomePage) },
-  { path: 'profile', loadComponent: () => import('./account/profile/profile.page').then((m) => m.ProfilePage) },
-  { path: 'addprescriptions', loadComponent: () => import('./prescriptions/addprescriptions/addprescriptions.page').then((m) => m.AddprescriptionsPage) },
-  { path: 'notifications', loadComponent: () => import('./account/notifications/notifications.page').then((m) => m.NotificationsPage) },
-  { path: 'buynow', loadComponent: () => import('./ordering/buynow/buynow.page').then((m) => m.BuynowPage) },
-  { path: 'myprescriptions', loadComponent: () => import('./prescriptions/myprescriptions/myprescriptions.page').then((m) => m.MyprescriptionsPage) },
-  { path: 'cashlessbenefitpolicy', loadComponent: () => import('./account/cashlessbenefitpolicy/cashlessbenefitpolicy.page').then((m) => m.CashlessbenefitpolicyPage) },
-  { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'contactus', loadComponent: () => import('./account/contactus/contactus.page').then((m) => m.ContactusPage) },
-  { path: 'termsandconditions', loadComponent: () => import('./account/termsandconditions/termsandconditions.page').then((m) => m.TermsandconditionsPage) },
-  { path: 'guidedtour', loadComponent: () => import('./home/guidedtour/guidedtour.page').then((m) => m.GuidedtourPage) },
-  { path: 'mycashlessbenefits', loadComponent: () => import('./home/mycashlessbenefits/mycashlessbenefits.page').then((m) => m.MycashlessbenefitsPage) },
-  { path: 'prescription', loadComponent: () => import('./prescriptions/prescription/prescription.page').then((m) => m.PrescriptionPage) },
-  { path: 'beforebuy', loadComponent: () => import('./ordering/beforebuy/beforebuy.page').then((m) => m.BeforebuyPage) },
-  { path: 'buysubmitted', loadComponent: () => import('./ordering/buysubmitted/buysubmitted.page').then((m) => m.BuysubmittedPage) },
-  { path: 'buynowstatus', loadComponent: () => import('./orders/buynowstatus/buynowstatus.page').then((m) => m.BuynowstatusPage) },
-  { path: 'cancelorder', loadComponent: () => import('./orders/cancelorder/cancelorder.page').then((m) => m.CancelorderPage) },
-  { path: 'menu-popover', loadComponent: () => import('./home/menu-popover/menu-popover.page').then((m) => m.MenuPopoverPage) },
-  { path: 'my-orders', loadComponent: () => import('./orders/my-orders/my-orders.page').then((m) => m.MyOrdersPage) },
-  { path: 'filter-popup', loadComponent: () => import('./orders/filter-popup/filter-popup.page').then((m) => m.FilterPopupPage) },
-  { path: 'verifypin', loadComponent: () => import('./access/sign-in/verifypin/verifypin.page').then((m) => m.VerifypinPage) },
-  { path: 'vpin', loadComponent: () => import('./access/sign-in/vpin/vpin.page').then((m) => m.VpinPage) },
-  { path: 'orderprescription', loadComponent: () => import('./ordering/orderprescription/orderprescription.page').then((m) => m.OrderprescriptionPage) },
-  { path: 'reorder', loadComponent: () => import('./ordering/reorder/reorder.page').then((m) => m.ReorderPage) },
-  { path: 'oldpin', loadComponent: () => import('./access/change-pin/oldpin/oldpin.page').then((m) => m.OldpinPage) },
-  { path: 'newpin', loadComponent: () => import('./access/change-pin/newpin/newpin.page').then((m) => m.NewpinPage) },
-  { path: 'orderdetails', loadComponent: () => import('./orders/orderdetails/orderdetails.page').then((m) => m.OrderdetailsPage) },
-  { path: 'buybeforeorder', loadComponent: () => import('./ordering/buybeforeorder/buybeforeorder.page').then((m) => m.BuybeforeorderPage) },
-  { path: 'faqs', loadComponent: () => import('./account/faqs/faqs.page').then((m) => m.FaqsPage) },
-  { path: 'allprescription/:id', loadComponent: () => import('./prescriptions/allprescription/allprescription.page').then((m) => m.AllprescriptionPage) },
-  { path: 'forgotpin', loadComponent: () => import('./access/recover/forgotpin/forgotpin.page').then((m) => m.ForgotpinPage) },
-  { path: 'forgotenterpin', loadComponent: () => import('./access/recover/forgotenterpin/forgotenterpin.page').then((m) => m.ForgotenterpinPage) },
-  { path: 'forgotsetpin', loadComponent: () => import('./access/recover/forgotsetpin/forgotsetpin.page').then((m) => m.ForgotsetpinPage) },
-  { path: 'forgotconfirmpin', loadComponent: () => import('./access/recover/forgotconfirmpin/forgotconfirmpin.page').then((m) => m.ForgotconfirmpinPage) },
-  { path: 'addressedit', loadComponent: () => import('./access/register/addressedit/addressedit.page').then((m) => m.AddresseditPage) },
-  { path: 'relationprescription/:relation', loadComponent: () => import('./prescriptions/relationprescription/relationprescription.page').then((m) => m.RelationprescriptionPage) },
-  { path: 'reorderbefore', loadComponent: () => import('./ordering/reorderbefore/reorderbefore.page').then((m) => m.ReorderbeforePage) },
-  { path: 'multipleprescriptions', loadComponent: () => import('./ordering/multipleprescriptions/multipleprescriptions.page').then((m) => m.MultipleprescriptionsPage) },
-  { path: 'revieworder', loadComponent: () => import('./ordering/revieworder/revieworder.page').then((m) => m.RevieworderPage) },
-  { path: 'reorderrevieworder', loadComponent: () => import('./ordering/reorderrevieworder/reorderrevieworder.page').then((m) => m.ReorderrevieworderPage) },
-  { path: 'addnewaaddress/:isedit', loadComponent: () => import('./ordering/addnewaaddress/addnewaaddress.page').then((m) => m.AddnewaaddressPage) },
-  { path: 'confirmnewaddress', loadComponent: () => import('./ordering/confirmnewaddress/confirmnewaddress.page').then((m) => m.ConfirmnewaddressPage) },
-  { path: 'updateapp/:ismandatory', loadComponent: () => import('./startup/updateapp/updateapp.page').then((m) => m.UpdateappPage) },
-  { path: 'refillprescription', loadComponent: () => import('./orders/refillprescription/refillprescription.page').then((m) => m.RefillprescriptionPage) },
-  { path: 'pillsreminder', loadComponent: () => import('./health/pillsreminder/pillsreminder.page').then((m) => m.PillsreminderPage) },
-  { path: 'addpillreminder', loadComponent: () => import('./health/addpillreminder/addpillreminder.page').then((m) => m.AddpillreminderPage) },
-  { path: 'editpillreminder', loadComponent: () => import('./health/editpillreminder/editpillreminder.page').then((m) => m.EditpillreminderPage) },
-  { path: 'healthtips', loadComponent: () => import('./health/healthtips/healthtips.page').then((m) => m.HealthtipsPage) },
-  { path: 'myhealthrecords', loadComponent: () => import('./health/myhealthrecords/myhealthrecords.page').then((m) => m.MyhealthrecordsPage) },
-  { path: 'uploadhealthrecord', loadComponent: () => import('./health/uploadhealthrecord/uploadhealthrecord.page').then((m) => m.UploadhealthrecordPage) },
-  { path: 'healthrecords-filter', loadComponent: () => import('./health/healthrecords-filter/healthrecords-filter.page').then((m) => m.HealthrecordsFilterPage) },
+  ...ACCESS_ROUTES,
+  ...STARTUP_ROUTES,
+  ...HOME_ROUTES,
+  ...PRESCRIPTIONS_ROUTES,
+  ...ORDERING_ROUTES,
+  ...ORDERS_ROUTES,
+  ...ACCOUNT_ROUTES,
+  ...HEALTH_ROUTES,
 ];

@@ -1,6 +1,6 @@
 import { KeyValueBacking, SessionBackings } from './backing';
 
-/** A backing that lives in memory: for tests and screen specs (provide it as SESSION_BACKINGS). */
+/** A backing that lives in memory: for tests and screen tests (provide it as SESSION_BACKINGS). */
 export class MemoryBacking implements KeyValueBacking {
   readonly values: Map<string, string>;
 

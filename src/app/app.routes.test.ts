@@ -25,10 +25,10 @@ describe('the route table', () => {
   });
 
   it('carries exactly the four route parameters', () => {
-    expect(routes.filter((r) => r.path!.includes(':')).map((r) => r.path)).toEqual([
+    expect(routes.filter((r) => r.path!.includes(':')).map((r) => r.path).sort()).toEqual([
+      'addnewaaddress/:isedit',
       'allprescription/:id',
       'relationprescription/:relation',
-      'addnewaaddress/:isedit',
       'updateapp/:ismandatory',
     ]);
   });
