@@ -43,8 +43,13 @@ function ngBuild(label, args, cwd) {
     child.on('error', (e) => (output += String(e)));
     child.on('close', (code) => {
       if (code === 0) return resolve(true);
-      const errors = output.split('\n').filter((l) => /error/i.test(l)).slice(0, 8);
-      console.error(`${label}: the build failed (exit ${code})\n${(errors.length ? errors : output.split('\n').slice(-20)).join('\n')}`);
+      const errors = output
+        .split('\n')
+        .filter((l) => /error/i.test(l))
+        .slice(0, 8);
+      console.error(
+        `${label}: the build failed (exit ${code})\n${(errors.length ? errors : output.split('\n').slice(-20)).join('\n')}`,
+      );
       warn(`${label}: the build failed`);
       resolve(false);
     });
@@ -86,7 +91,12 @@ async function measureStartup(browser, startServer, built) {
       const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: join(OUT.app, 'browser') });
       closers.push(() => server.close());
       // Each launch meets a server that has never seen the device.
-      const reset = () => fetch(`${server.url}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const reset = () =>
+        fetch(`${server.url}__test/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
       targets.push({ name: 'app', url: server.url, before: reset });
     }
     if (built.baseline) {
@@ -143,7 +153,10 @@ function cell(s) {
 
 function printTable(rows) {
   const header = ['', 'app', 'baseline', 'ratio'];
-  const lines = [header, ...rows.map((r) => [r.label, cell(r.app), cell(r.baseline), r.ratio === null ? '-' : r.ratio.toFixed(2)])];
+  const lines = [
+    header,
+    ...rows.map((r) => [r.label, cell(r.app), cell(r.baseline), r.ratio === null ? '-' : r.ratio.toFixed(2)]),
+  ];
   const widths = header.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   const fmt = (l) => l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
   console.log(`\n${fmt(lines[0])}\n${widths.map((w) => '-'.repeat(w)).join('   ')}`);
@@ -180,7 +193,13 @@ async function main() {
   const appStart = summary(startup.times.app.map((ms) => ms - FIXED_DELAY_MS));
   const baseStart = summary(startup.times.baseline);
   const storeFigures = (list) =>
-    list?.length ? { ...summary(list.map((r) => r.ms)), write: summary(list.map((r) => r.write)), read: summary(list.map((r) => r.read)) } : null;
+    list?.length
+      ? {
+          ...summary(list.map((r) => r.ms)),
+          write: summary(list.map((r) => r.write)),
+          read: summary(list.map((r) => r.read)),
+        }
+      : null;
   const appStore = storeFigures(store?.app);
   const bareStore = storeFigures(store?.bare);
   const size = (name, key) => (bundles[name] ? kB(bundles[name][key]) : null);
@@ -192,7 +211,10 @@ async function main() {
     { label: 'store write+read ms (baseline: bare IndexedDB)', app: appStore, baseline: bareStore },
   ].map((r) => ({
     ...r,
-    ratio: ratio(typeof r.app === 'number' ? r.app : r.app?.median, typeof r.baseline === 'number' ? r.baseline : r.baseline?.median),
+    ratio: ratio(
+      typeof r.app === 'number' ? r.app : r.app?.median,
+      typeof r.baseline === 'number' ? r.baseline : r.baseline?.median,
+    ),
   }));
   printTable(rows);
   for (const r of rows) {
@@ -201,7 +223,13 @@ async function main() {
   if (warnings.length) console.log(`\n${warnings.map((w) => `warning: ${w}`).join('\n')}`);
 
   const bundleFigures = (name) =>
-    bundles[name] && { rawBytes: bundles[name].raw, brotliBytes: bundles[name].brotli, rawKB: kB(bundles[name].raw), brotliKB: kB(bundles[name].brotli), files: bundles[name].files };
+    bundles[name] && {
+      rawBytes: bundles[name].raw,
+      brotliBytes: bundles[name].brotli,
+      rawKB: kB(bundles[name].raw),
+      brotliKB: kB(bundles[name].brotli),
+      files: bundles[name].files,
+    };
   const results = {
     date: new Date().toISOString(),
     chromium: browserVersion,
@@ -215,7 +243,11 @@ async function main() {
     startup: {
       heading: HEADING,
       fixedDelayMs: FIXED_DELAY_MS,
-      app: appStart && { ...appStart, measuredMs: startup.times.app.map((ms) => round(ms)), firstScreen: [...startup.seen.app] },
+      app: appStart && {
+        ...appStart,
+        measuredMs: startup.times.app.map((ms) => round(ms)),
+        firstScreen: [...startup.seen.app],
+      },
       baseline: baseStart && { ...baseStart, firstScreen: [...startup.seen.baseline] },
       ratio: rows[2].ratio,
     },

@@ -22,7 +22,11 @@ function noLeaks(messages: string[]): string[] {
   return messages.filter((m) => /4321|9876543210|Green Meadows|Lotus|Pune|Basic |token/i.test(m));
 }
 
-test('the review slides one slide per "NEXT", marks it with its dot, and a swipe to the address leads on at once', async ({ page, launch, consoleMessages }) => {
+test('the review slides one slide per "NEXT", marks it with its dot, and a swipe to the address leads on at once', async ({
+  page,
+  launch,
+  consoleMessages,
+}) => {
   await launch();
   await registerUpToReview(page, '9876543210');
   const review = currentPage(page);
@@ -49,7 +53,11 @@ test('the review slides one slide per "NEXT", marks it with its dot, and a swipe
   expect(noLeaks(consoleMessages)).toEqual([]);
 });
 
-test('Cancel on the address edit returns to the review where it was left, with nothing sent', async ({ page, launch, server }) => {
+test('Cancel on the address edit returns to the review where it was left, with nothing sent', async ({
+  page,
+  launch,
+  server,
+}) => {
   await launch();
   await registerUpToReview(page, '9876543210');
   await tap(page, 'NEXT');
@@ -72,7 +80,12 @@ test('Cancel on the address edit returns to the review where it was left, with n
   await expectPath(page, '/setyourpin');
 });
 
-test('another state empties the city and brings its cities; a short pincode is refused; the saved address reaches the review', async ({ page, launch, server, consoleMessages }) => {
+test('another state empties the city and brings its cities; a short pincode is refused; the saved address reaches the review', async ({
+  page,
+  launch,
+  server,
+  consoleMessages,
+}) => {
   await launch();
   await registerUpToReview(page, '9876543210');
   await tap(page, 'NEXT');
@@ -125,10 +138,17 @@ test('another state empties the city and brings its cities; a short pincode is r
   expect(noLeaks(consoleMessages)).toEqual([]);
 });
 
-test('a refused change shows the server’s reason and returns to the review unchanged', async ({ page, launch, server }) => {
+test('a refused change shows the server’s reason and returns to the review unchanged', async ({
+  page,
+  launch,
+  server,
+}) => {
   await launch();
   await registerUpToReview(page, '9876543210');
-  await server.override({ path: 'Registration/UpdateAddress', reply: { Data: { updated: false, ErrMsg: 'Address is locked for review' } } });
+  await server.override({
+    path: 'Registration/UpdateAddress',
+    reply: { Data: { updated: false, ErrMsg: 'Address is locked for review' } },
+  });
   await tap(page, 'NEXT');
   await tap(page, 'NEXT');
   await tap(page, 'Edit');

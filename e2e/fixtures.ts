@@ -39,7 +39,14 @@ export class ServerControl {
   async override(o: Override): Promise<void> {
     await this.post('override', o);
   }
-  async device(d: { deviceID: string; IsValidDevice?: boolean | null; Registered?: boolean | null; PinGenerated?: boolean | null; mobile?: string; pin?: string }): Promise<void> {
+  async device(d: {
+    deviceID: string;
+    IsValidDevice?: boolean | null;
+    Registered?: boolean | null;
+    PinGenerated?: boolean | null;
+    mobile?: string;
+    pin?: string;
+  }): Promise<void> {
     await this.post('device', d);
   }
   async expireTokens(): Promise<void> {
@@ -75,7 +82,11 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { kestrum: { url: string; close(): Promise<void> } }>({
   kestrum: [
     async ({}, use) => {
-      const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: process.env.KESTRUM_STATIC_DIR ?? 'dist/kestrum/browser' });
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: process.env.KESTRUM_STATIC_DIR ?? 'dist/kestrum/browser',
+      });
       await use(server);
       await server.close();
     },

@@ -24,7 +24,10 @@ export async function everythingStored(page: Page): Promise<string> {
       if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
       if (ArrayBuffer.isView(v)) return new TextDecoder('latin1').decode(v as ArrayBufferView);
       if (typeof v === 'string') return v;
-      if (v && typeof v === 'object') return Object.entries(v).map(([k, x]) => k + ':' + decode(x)).join('|');
+      if (v && typeof v === 'object')
+        return Object.entries(v)
+          .map(([k, x]) => k + ':' + decode(x))
+          .join('|');
       return String(v);
     };
     for (const info of await indexedDB.databases()) {
@@ -37,7 +40,9 @@ export async function everythingStored(page: Page): Promise<string> {
         const tx = db.transaction(storeName, 'readonly');
         const store = tx.objectStore(storeName);
         const [keys, values] = await Promise.all([
-          new Promise<IDBValidKey[]>((res) => (store.getAllKeys().onsuccess = (e) => res((e.target as IDBRequest).result))),
+          new Promise<IDBValidKey[]>(
+            (res) => (store.getAllKeys().onsuccess = (e) => res((e.target as IDBRequest).result)),
+          ),
           new Promise<unknown[]>((res) => (store.getAll().onsuccess = (e) => res((e.target as IDBRequest).result))),
         ]);
         keys.forEach((k, i) => parts.push(String(k), decode(values[i])));

@@ -2,10 +2,32 @@ import { WEB_DEVICE_ID, currentPage, expect, expectPath, test } from './fixtures
 import { hook } from './hooks';
 import { basicCredential, tap, typeCode, typeInto } from './journeys';
 
-const REGISTERED_DETAILS = ['name', 'Age', 'EmployeeId', 'EmailId', 'DependentName', 'dAge', 'Address1', 'PinCode', 'IsEditable'];
+const REGISTERED_DETAILS = [
+  'name',
+  'Age',
+  'EmployeeId',
+  'EmailId',
+  'DependentName',
+  'dAge',
+  'Address1',
+  'PinCode',
+  'IsEditable',
+];
 
-test('a forgotten PIN is replaced through a fresh one-time code, then changed from the settings', async ({ page, launch, server, consoleMessages }) => {
-  await server.device({ deviceID: WEB_DEVICE_ID, IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' });
+test('a forgotten PIN is replaced through a fresh one-time code, then changed from the settings', async ({
+  page,
+  launch,
+  server,
+  consoleMessages,
+}) => {
+  await server.device({
+    deviceID: WEB_DEVICE_ID,
+    IsValidDevice: true,
+    Registered: true,
+    PinGenerated: true,
+    mobile: '9876543210',
+    pin: '1234',
+  });
   await launch();
   await expectPath(page, '/vpin');
 

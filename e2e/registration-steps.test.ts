@@ -9,7 +9,13 @@ const MEMBER = '9876543210';
 const UNKNOWN = '9999999999';
 const CODE = '4321';
 
-const registrationBody = (mobileNumber: string, OTP = '') => ({ deviceID: WEB_DEVICE_ID, mobileNumber, OTP, ResendOTP: '', custompin: '' });
+const registrationBody = (mobileNumber: string, OTP = '') => ({
+  deviceID: WEB_DEVICE_ID,
+  mobileNumber,
+  OTP,
+  ResendOTP: '',
+  custompin: '',
+});
 
 /** The registration steps send the plain header set: JSON, and neither a token nor a credential. */
 function expectPlainHeaders(requests: LoggedRequest[]) {
@@ -48,7 +54,10 @@ test.afterEach(async ({ consoleMessages }) => {
   }
 });
 
-test('a refused number shows the server reason and turns the field red; a failed check only toasts', async ({ page, server }) => {
+test('a refused number shows the server reason and turns the field red; a failed check only toasts', async ({
+  page,
+  server,
+}) => {
   const screen = currentPage(page);
   await typeNumber(page, `+${UNKNOWN.slice(0, 5)}a ${UNKNOWN.slice(5)}`);
   await expect(screen.getByLabel('Mobile number')).toHaveValue(UNKNOWN);
@@ -69,7 +78,10 @@ test('a refused number shows the server reason and turns the field red; a failed
   expectPlainHeaders(sent);
 });
 
-test('the code step: a wrong code, three resends that use up the resend line, then the right code', async ({ page, server }) => {
+test('the code step: a wrong code, three resends that use up the resend line, then the right code', async ({
+  page,
+  server,
+}) => {
   await typeNumber(page, MEMBER);
   await verify(page);
   await expectPath(page, '/verification');
@@ -104,7 +116,11 @@ test('the code step: a wrong code, three resends that use up the resend line, th
 
   const resends = await server.requestsTo('Registration/ResendMobileOTP');
   const checks = await server.requestsTo('Registration/VerifyMobileOTP');
-  expect(resends.map((r) => r.body)).toEqual([registrationBody(MEMBER), registrationBody(MEMBER), registrationBody(MEMBER)]);
+  expect(resends.map((r) => r.body)).toEqual([
+    registrationBody(MEMBER),
+    registrationBody(MEMBER),
+    registrationBody(MEMBER),
+  ]);
   expect(checks.map((r) => r.body)).toEqual([registrationBody(MEMBER, '1111'), registrationBody(MEMBER, CODE)]);
   expectPlainHeaders([...(await server.requestsTo('Registration/MobileValidate')), ...resends, ...checks]);
 });

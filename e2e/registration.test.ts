@@ -4,7 +4,12 @@ import { basicCredential, registerUpToReview, setPin, tap, typeCode, typeInto } 
 
 const PLAIN = { 'content-type': 'application/json' };
 
-test('a new phone registers the first member, and the next launch signs in with the PIN', async ({ page, launch, server, consoleMessages }) => {
+test('a new phone registers the first member, and the next launch signs in with the PIN', async ({
+  page,
+  launch,
+  server,
+  consoleMessages,
+}) => {
   await launch();
   await registerUpToReview(page, '9876543210');
 
@@ -49,8 +54,21 @@ test('a new phone registers the first member, and the next launch signs in with 
   expect(headerSet(verify.headers)).toEqual(PLAIN);
 
   const [update] = only('Registration/UpdateAddress');
-  expect(Object.keys(update.body as object)).toEqual(['deviceID', 'mobileNumber', 'Address1', 'Street', 'LandMark', 'CityId', 'StateId', 'PinCode']);
-  expect(update.body).toMatchObject({ deviceID: WEB_DEVICE_ID, mobileNumber: '9876543210', Address1: 'Flat 9, Lotus Court' });
+  expect(Object.keys(update.body as object)).toEqual([
+    'deviceID',
+    'mobileNumber',
+    'Address1',
+    'Street',
+    'LandMark',
+    'CityId',
+    'StateId',
+    'PinCode',
+  ]);
+  expect(update.body).toMatchObject({
+    deviceID: WEB_DEVICE_ID,
+    mobileNumber: '9876543210',
+    Address1: 'Flat 9, Lotus Court',
+  });
   const [profile] = only('Registration/MyProfile');
   expect(JSON.stringify(profile.body)).toBe(JSON.stringify({ deviceID: WEB_DEVICE_ID }));
   expect(headerSet(profile.headers)).toEqual(PLAIN);

@@ -8,13 +8,31 @@ const STARTUP_OPS = /Registration\/(DeviceCheck|DeviceVersion|VersionCheck)$/;
 test.describe('the first screen after a cold launch', () => {
   const states = [
     { name: 'a new phone', device: {}, path: '/signin' },
-    { name: 'an invalid device', device: { IsValidDevice: false, Registered: true, PinGenerated: true }, path: '/signin' },
-    { name: 'a registered phone without a PIN', device: { Registered: true, PinGenerated: false, mobile: '9123456780' }, path: '/setyourpin' },
-    { name: 'a registered phone with a PIN', device: { Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' }, path: '/vpin' },
+    {
+      name: 'an invalid device',
+      device: { IsValidDevice: false, Registered: true, PinGenerated: true },
+      path: '/signin',
+    },
+    {
+      name: 'a registered phone without a PIN',
+      device: { Registered: true, PinGenerated: false, mobile: '9123456780' },
+      path: '/setyourpin',
+    },
+    {
+      name: 'a registered phone with a PIN',
+      device: { Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' },
+      path: '/vpin',
+    },
   ];
   for (const s of states) {
     test(`${s.name} opens ${s.path}`, async ({ page, launch, server }) => {
-      await server.device({ deviceID: WEB_DEVICE_ID, IsValidDevice: true, Registered: false, PinGenerated: false, ...s.device });
+      await server.device({
+        deviceID: WEB_DEVICE_ID,
+        IsValidDevice: true,
+        Registered: false,
+        PinGenerated: false,
+        ...s.device,
+      });
       await launch();
       await expectPath(page, s.path);
       await expect(currentPage(page)).toBeVisible();
@@ -26,7 +44,11 @@ test.describe('the first screen after a cold launch', () => {
     });
   }
 
-  test('the sample devices of a phone lead to their screens, with the version reported', async ({ page, launch, server }) => {
+  test('the sample devices of a phone lead to their screens, with the version reported', async ({
+    page,
+    launch,
+    server,
+  }) => {
     await launch({ native: true, platform: 'android', deviceId: 'dev-registered-pin', versionCode: '17' });
     await expectPath(page, '/vpin');
     const log = (await server.log()).filter((r) => STARTUP_OPS.test(r.path));
@@ -35,7 +57,13 @@ test.describe('the first screen after a cold launch', () => {
     );
     const version = log.find((r) => r.path.endsWith('DeviceVersion'))!;
     expect(JSON.stringify(version.body)).toBe(
-      JSON.stringify({ DeviceSerialNo: 'dev-registered-pin', AppVersion: '17', MobileNumner: '', DeviceTypeId: '1', DeviceType: 'Android' }),
+      JSON.stringify({
+        DeviceSerialNo: 'dev-registered-pin',
+        AppVersion: '17',
+        MobileNumner: '',
+        DeviceTypeId: '1',
+        DeviceType: 'Android',
+      }),
     );
     await expect(page.locator('app-updateapp-popover')).toHaveCount(0);
   });
@@ -49,7 +77,10 @@ test.describe('the first screen after a cold launch', () => {
   });
 
   test('an unusable device-check reply gives the sign-in screen with two dots', async ({ page, launch, server }) => {
-    await server.override({ path: 'Registration/DeviceCheck', reply: { Data: { IsValidDevice: true, Registered: true, PinGenerated: null } } });
+    await server.override({
+      path: 'Registration/DeviceCheck',
+      reply: { Data: { IsValidDevice: true, Registered: true, PinGenerated: null } },
+    });
     await launch();
     await expectPath(page, '/signin');
     await expect(toast(page, 'Something went wrong ! Please try again..')).toBeVisible();
@@ -69,7 +100,10 @@ test.describe('the update prompt', () => {
   }
 
   test('a mandatory update leaves only "Update", which opens the store and stays', async ({ page, launch, server }) => {
-    await server.override({ path: 'Registration/VersionCheck', reply: { Data: { isUpdateAvialable: true, isMandatory: true } } });
+    await server.override({
+      path: 'Registration/VersionCheck',
+      reply: { Data: { isUpdateAvialable: true, isMandatory: true } },
+    });
     await launch({ native: true, platform: 'android', deviceId: 'dev-registered-nopin' });
     await expectPath(page, '/setyourpin');
     const prompt = page.locator('app-updateapp-popover');

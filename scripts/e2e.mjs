@@ -12,4 +12,6 @@ try {
 }
 const build = await npx(['ng', 'build', '--configuration', 'e2e']);
 if (build !== 0) process.exit(build);
-process.exit(await npx(['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+process.exit(
+  await npx(['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } }),
+);

@@ -32,7 +32,7 @@ export function findChromium({ install = true } = {}) {
   if (found) return found;
   const root = process.getuid?.() === 0;
   if (install && root && existsSync('/etc/debian_version')) {
-    console.log('Chromium not found: installing Debian\'s chromium package (apt-get) ...');
+    console.log("Chromium not found: installing Debian's chromium package (apt-get) ...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });

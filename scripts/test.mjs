@@ -34,15 +34,27 @@ function countVitest(file, label) {
 }
 
 console.log('\n== Unit tests');
-const unitCode = await npx(['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+const unitCode = await npx([
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${out}/unit.json`,
+]);
 countVitest(`${out}/unit.json`, 'Unit tests');
 // A runner that fails without a failed test (a build error, an unhandled error) still fails the run.
 if (unitCode !== 0) broken = true;
 
 console.log('\n== Local server tests');
 const serverCode = await npx([
-  'vitest', 'run', '--config', 'server/vitest.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${out}/server.json`,
+  'vitest',
+  'run',
+  '--config',
+  'server/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/server.json`,
 ]);
 countVitest(`${out}/server.json`, 'Server tests');
 if (serverCode !== 0) broken = true;

@@ -54,10 +54,11 @@ async function timeBare(run) {
   const cart = window.__benchCart;
   const db = window.__benchDb;
   cart[0].RepId = `new${run}`;
-  const done = (tx) => new Promise((resolve, reject) => {
-    tx.oncomplete = resolve;
-    tx.onerror = tx.onabort = () => reject(tx.error);
-  });
+  const done = (tx) =>
+    new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = tx.onabort = () => reject(tx.error);
+    });
   const t0 = performance.now();
   const text = JSON.stringify(cart);
   const write = db.transaction('values', 'readwrite');
@@ -82,9 +83,13 @@ export async function storeRuns(browser, url, runs, warn) {
   try {
     await page.goto(url);
     await page.waitForFunction(() => !!window.kestrumTest, null, { timeout: 30_000 });
-    await page.locator(HEADING).first().waitFor({ state: 'visible', timeout: 30_000 }).catch(() => {
-      warn('store: the e2e build showed no first screen; measured while it was still starting');
-    });
+    await page
+      .locator(HEADING)
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .catch(() => {
+        warn('store: the e2e build showed no first screen; measured while it was still starting');
+      });
     const textChars = await page.evaluate(makeCart, { entries: ENTRIES, pictureChars: PICTURE_CHARS });
     await slowDown(CPU_SLOWDOWN);
     const app = [];

@@ -42,13 +42,23 @@ function start(
       { provide: AppserviceService, useValue: api },
       { provide: SESSION_BACKINGS, useValue: backings },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) },
+      },
       { provide: RouterPreloader, useValue: { preload: () => (events.push('preload'), of(null)) } },
       { provide: LoadingService, useValue: { loadingDismiss: () => events.push('dismiss') } },
-      { provide: ToastService, useValue: { show: vi.fn(async (m: string, s: string) => void events.push(`toast ${s} ${m}`)) } },
+      {
+        provide: ToastService,
+        useValue: { show: vi.fn(async (m: string, s: string) => void events.push(`toast ${s} ${m}`)) },
+      },
       {
         provide: PopoverController,
-        useValue: { create: vi.fn(async (o: { componentProps: { ismandatory: string } }) => ({ present: async () => void events.push(`popover ${o.componentProps.ismandatory}`) })) },
+        useValue: {
+          create: vi.fn(async (o: { componentProps: { ismandatory: string } }) => ({
+            present: async () => void events.push(`popover ${o.componentProps.ismandatory}`),
+          })),
+        },
       },
     ],
   });
@@ -75,7 +85,12 @@ describe('AppComponent start-up', () => {
     expect(fakes.splash.hidden).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.splash.hidden).toBe(1);
-    expect(calls).toEqual([['DeviceCheck', { deviceID: environment.fallbackDeviceId, mobileNumber: '', OTP: '', ResendOTP: '', custompin: '' }]]);
+    expect(calls).toEqual([
+      [
+        'DeviceCheck',
+        { deviceID: environment.fallbackDeviceId, mobileNumber: '', OTP: '', ResendOTP: '', custompin: '' },
+      ],
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toContain('navigate /vpin');
   });
@@ -83,22 +98,33 @@ describe('AppComponent start-up', () => {
   it.each([
     ['android', '1', 'Android'],
     ['ios', '2', 'Ios'],
-  ] as const)('on %s: the phone identifier, the deep link, and the version reported and checked', async (kind, typeId, typeName) => {
-    const { calls, fakes, store } = start((f) => {
-      f.device.native = true;
-      f.device.platform = kind;
-      f.device.id = 'hw-77';
-      f.version.code = '31';
-    });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(store.get('deviceid')).toBe('hw-77');
-    expect(fakes.deepLinks.registered).toEqual(['/welcome']);
-    expect(calls.map(([n]) => n)).toEqual(['DeviceCheck', 'DeviceVersion', 'VersionCheck']);
-    expect(JSON.stringify(calls[1][1])).toBe(
-      JSON.stringify({ DeviceSerialNo: 'hw-77', AppVersion: '31', MobileNumner: '', DeviceTypeId: typeId, DeviceType: typeName }),
-    );
-    expect(JSON.stringify(calls[2][1])).toBe(JSON.stringify({ DeviceTypeId: typeId, AppVersion: '31', DeviceType: typeName }));
-  });
+  ] as const)(
+    'on %s: the phone identifier, the deep link, and the version reported and checked',
+    async (kind, typeId, typeName) => {
+      const { calls, fakes, store } = start((f) => {
+        f.device.native = true;
+        f.device.platform = kind;
+        f.device.id = 'hw-77';
+        f.version.code = '31';
+      });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(store.get('deviceid')).toBe('hw-77');
+      expect(fakes.deepLinks.registered).toEqual(['/welcome']);
+      expect(calls.map(([n]) => n)).toEqual(['DeviceCheck', 'DeviceVersion', 'VersionCheck']);
+      expect(JSON.stringify(calls[1][1])).toBe(
+        JSON.stringify({
+          DeviceSerialNo: 'hw-77',
+          AppVersion: '31',
+          MobileNumner: '',
+          DeviceTypeId: typeId,
+          DeviceType: typeName,
+        }),
+      );
+      expect(JSON.stringify(calls[2][1])).toBe(
+        JSON.stringify({ DeviceTypeId: typeId, AppVersion: '31', DeviceType: typeName }),
+      );
+    },
+  );
 
   it('holds the device check back until the identifier is stored, and goes on when the write fails', async () => {
     let settle!: (ok: boolean) => void;
@@ -155,7 +181,9 @@ describe('AppComponent start-up', () => {
     );
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() =>
-      expect(events).toContain('toast centred-light We are unable to reach the server. Please try again after sometime.'),
+      expect(events).toContain(
+        'toast centred-light We are unable to reach the server. Please try again after sometime.',
+      ),
     );
     expect(events).toContain('navigate /signin');
     expect(events.some((e) => e.startsWith('popover'))).toBe(false);

@@ -99,7 +99,13 @@ export class AppComponent {
       const DeviceTypeId = this.is_device;
       const DeviceType = DeviceTypeId === '1' ? 'Android' : 'Ios';
       requests.push(
-        this.api.DeviceVersion({ DeviceSerialNo: this.deviceid, AppVersion: versionCode, MobileNumner: '', DeviceTypeId, DeviceType }),
+        this.api.DeviceVersion({
+          DeviceSerialNo: this.deviceid,
+          AppVersion: versionCode,
+          MobileNumner: '',
+          DeviceTypeId,
+          DeviceType,
+        }),
         this.api.VersionCheck({ DeviceTypeId, AppVersion: versionCode, DeviceType }),
       );
     }
@@ -121,7 +127,9 @@ export class AppComponent {
 
   async showUpdateAvilablePopUp(ismandatory: 'yes' | 'no'): Promise<void> {
     const { UpdateappComponent } = await import('./startup/updateapp/updateapp.component');
-    const popovers = await this.lazy(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+    const popovers = await this.lazy(() =>
+      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    );
     const popover = await popovers.create({
       component: UpdateappComponent,
       cssClass: 'updateapppopover',

@@ -25,7 +25,12 @@ describe('the route table', () => {
   });
 
   it('carries exactly the four route parameters', () => {
-    expect(routes.filter((r) => r.path!.includes(':')).map((r) => r.path).sort()).toEqual([
+    expect(
+      routes
+        .filter((r) => r.path!.includes(':'))
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([
       'addnewaaddress/:isedit',
       'allprescription/:id',
       'relationprescription/:relation',

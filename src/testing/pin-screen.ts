@@ -140,7 +140,9 @@ export class PinScreen<T> {
 
   /** Deletes the digit of the last filled box. */
   async deleteLast(): Promise<void> {
-    const box = this.boxes().filter((b) => b.value !== '').pop();
+    const box = this.boxes()
+      .filter((b) => b.value !== '')
+      .pop();
     if (!box) return;
     box.value = '';
     box.dispatchEvent(new Event('input'));

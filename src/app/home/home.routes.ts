@@ -4,6 +4,12 @@ import { Routes } from '@angular/router';
 export const HOME_ROUTES: Routes = [
   { path: 'welcome', loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
   { path: 'guidedtour', loadComponent: () => import('./guidedtour/guidedtour.page').then((m) => m.GuidedtourPage) },
-  { path: 'mycashlessbenefits', loadComponent: () => import('./mycashlessbenefits/mycashlessbenefits.page').then((m) => m.MycashlessbenefitsPage) },
-  { path: 'menu-popover', loadComponent: () => import('./menu-popover/menu-popover.page').then((m) => m.MenuPopoverPage) },
+  {
+    path: 'mycashlessbenefits',
+    loadComponent: () => import('./mycashlessbenefits/mycashlessbenefits.page').then((m) => m.MycashlessbenefitsPage),
+  },
+  {
+    path: 'menu-popover',
+    loadComponent: () => import('./menu-popover/menu-popover.page').then((m) => m.MenuPopoverPage),
+  },
 ];

@@ -3,7 +3,8 @@ import { UNREACHABLE_TOAST, UNUSABLE_TOAST, chooseFirstScreen } from './first-sc
 
 const failure = (status: number): ApiResult => ({ error: '401', errorstatus: status });
 const device = (Data: unknown): ApiResult => ({ Data });
-const flags = (IsValidDevice: unknown, Registered: unknown, PinGenerated: unknown) => device({ IsValidDevice, Registered, PinGenerated });
+const flags = (IsValidDevice: unknown, Registered: unknown, PinGenerated: unknown) =>
+  device({ IsValidDevice, Registered, PinGenerated });
 const update = (Data: unknown): ApiResult => ({ Data });
 
 describe('chooseFirstScreen', () => {
@@ -17,7 +18,11 @@ describe('chooseFirstScreen', () => {
     ['registered without a PIN', flags(true, true, false), { path: '/setyourpin' }],
     ['registered with a PIN', flags(true, true, true), { path: '/vpin' }],
     ['PinGenerated null', flags(true, true, null), { path: '/signin', toast: UNUSABLE_TOAST }],
-    ['PinGenerated absent', device({ IsValidDevice: true, Registered: true }), { path: '/signin', toast: UNUSABLE_TOAST }],
+    [
+      'PinGenerated absent',
+      device({ IsValidDevice: true, Registered: true }),
+      { path: '/signin', toast: UNUSABLE_TOAST },
+    ],
     ['flags as text', flags('true', 'true', 'true'), { path: '/signin', toast: UNUSABLE_TOAST }],
     ['a reply without Data', {} as ApiResult, { path: '/signin', toast: UNUSABLE_TOAST }],
     ['Data not a record', device('ok'), { path: '/signin', toast: UNUSABLE_TOAST }],

@@ -22,8 +22,22 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'verification', page: VerificationPage, delay: 2000, toast: 'centred', next: '/verified', storesDetails: true },
-  { name: 'forgotenterpin', page: ForgotenterpinPage, delay: 1000, toast: 'plain', next: '/forgotsetpin', storesDetails: false },
+  {
+    name: 'verification',
+    page: VerificationPage,
+    delay: 2000,
+    toast: 'centred',
+    next: '/verified',
+    storesDetails: true,
+  },
+  {
+    name: 'forgotenterpin',
+    page: ForgotenterpinPage,
+    delay: 1000,
+    toast: 'plain',
+    next: '/forgotsetpin',
+    storesDetails: false,
+  },
 ];
 
 const STORED = { deviceid: 'dev-1', mobileno: '9876543210' };
@@ -37,7 +51,17 @@ const ACCEPTED: ApiResult = {
       Age: 38,
       EmployeeId: 'EMP1',
       EmailId: 'a@example.com',
-      primaryAddress: { Address1: 'Flat 4B', Street: 'MG Road', LandMark: 'Metro', CityId: 101, City: 'Bengaluru', StateId: '1', State: 'Karnataka', PinCode: '560038', IsEditable: true },
+      primaryAddress: {
+        Address1: 'Flat 4B',
+        Street: 'MG Road',
+        LandMark: 'Metro',
+        CityId: 101,
+        City: 'Bengaluru',
+        StateId: '1',
+        State: 'Karnataka',
+        PinCode: '560038',
+        IsEditable: true,
+      },
       Dependents: [{ DependentName: 'Suresh', Age: 41 }],
     },
   },
@@ -61,20 +85,28 @@ async function mount(screen: Screen, stored: Record<string, string> = STORED) {
   const events: string[] = [];
   const requests: Array<[string, unknown]> = [];
   const answers: Array<Subject<ApiResult>> = [];
-  const call = (op: string) => (body: unknown): Observable<ApiResult> => {
-    events.push(op);
-    requests.push([op, body]);
-    answers.push(new Subject<ApiResult>());
-    return answers[answers.length - 1];
-  };
+  const call =
+    (op: string) =>
+    (body: unknown): Observable<ApiResult> => {
+      events.push(op);
+      requests.push([op, body]);
+      answers.push(new Subject<ApiResult>());
+      return answers[answers.length - 1];
+    };
   const plain = new FlakyBacking(stored);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: SESSION_BACKINGS, useValue: { plain, secure: new MemoryBacking() } },
       { provide: AppserviceService, useValue: { ResendMobileOTP: call('resend'), VerifyMobileOTP: call('verify') } },
-      { provide: LoadingService, useValue: { loadingPresent: () => events.push('present'), loadingDismiss: () => events.push('dismiss') } },
-      { provide: ToastService, useValue: { show: async (m: string, style: string) => void events.push(`toast ${style}: ${m}`) } },
+      {
+        provide: LoadingService,
+        useValue: { loadingPresent: () => events.push('present'), loadingDismiss: () => events.push('dismiss') },
+      },
+      {
+        provide: ToastService,
+        useValue: { show: async (m: string, style: string) => void events.push(`toast ${style}: ${m}`) },
+      },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (events.push(`navigate ${url}`), true) } },
     ],
   });
@@ -144,7 +176,13 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
   it('shows its texts and visible digits', async () => {
     const s = await mount(screen);
     vi.advanceTimersByTime(screen.delay);
-    for (const t of ['Verification', 'OTP has been sent to your', 'registered mobile number', 'Didn’t receive OTP? Resend OTP', 'Verify']) {
+    for (const t of [
+      'Verification',
+      'OTP has been sent to your',
+      'registered mobile number',
+      'Didn’t receive OTP? Resend OTP',
+      'Verify',
+    ]) {
       expect(s.text()).toContain(t);
     }
     expect(s.boxes().map((b) => b.type)).toEqual(['text', 'text', 'text', 'text']);
@@ -202,7 +240,9 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     await s.answer({ Data: 'SUCCESS', StatusMessage: 'Shouting is a refusal' });
     s.verify();
     expect(s.errorLine()).toBe('Please enter OTP');
-    expect(s.requests).toEqual([['resend', { deviceID: 'dev-1', mobileNumber: '9876543210', OTP: '', ResendOTP: '', custompin: '' }]]);
+    expect(s.requests).toEqual([
+      ['resend', { deviceID: 'dev-1', mobileNumber: '9876543210', OTP: '', ResendOTP: '', custompin: '' }],
+    ]);
   });
 
   it.each([
@@ -223,7 +263,9 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     await s.store.set('mobileno', '9123456780');
     s.type('4321');
     s.verify();
-    expect(s.requests).toEqual([['verify', { deviceID: 'dev-1', mobileNumber: '9123456780', OTP: '4321', ResendOTP: '', custompin: '' }]]);
+    expect(s.requests).toEqual([
+      ['verify', { deviceID: 'dev-1', mobileNumber: '9123456780', OTP: '4321', ResendOTP: '', custompin: '' }],
+    ]);
   });
 
   it.each(['', '1', '123'])('rejects the code "%s" under the boxes without a request', async (code) => {
@@ -271,9 +313,30 @@ describe('verification keeps what the accepted code brought', () => {
     s.verify();
     await s.answer(ACCEPTED);
     expect(s.plain.written).toEqual([
-      'name', 'Age', 'EmployeeId', 'EmailId', 'Address1', 'Street', 'LandMark', 'CityId', 'City', 'StateId', 'State', 'PinCode', 'IsEditable', 'DependentName', 'dAge',
+      'name',
+      'Age',
+      'EmployeeId',
+      'EmailId',
+      'Address1',
+      'Street',
+      'LandMark',
+      'CityId',
+      'City',
+      'StateId',
+      'State',
+      'PinCode',
+      'IsEditable',
+      'DependentName',
+      'dAge',
     ]);
-    expect(Object.fromEntries(s.plain.values)).toMatchObject({ name: 'Anita Rao', Age: '38', CityId: '101', IsEditable: 'true', DependentName: 'Suresh', dAge: '41' });
+    expect(Object.fromEntries(s.plain.values)).toMatchObject({
+      name: 'Anita Rao',
+      Age: '38',
+      CityId: '101',
+      IsEditable: 'true',
+      DependentName: 'Suresh',
+      dAge: '41',
+    });
   });
 
   it('stays with the centred toast when a key cannot be stored', async () => {
@@ -282,6 +345,11 @@ describe('verification keeps what the accepted code brought', () => {
     s.type('4321');
     s.verify();
     await s.answer(ACCEPTED);
-    expect(s.events).toEqual(['present', 'verify', 'dismiss', 'toast centred: Something went wrong ! Please try again.']);
+    expect(s.events).toEqual([
+      'present',
+      'verify',
+      'dismiss',
+      'toast centred: Something went wrong ! Please try again.',
+    ]);
   });
 });

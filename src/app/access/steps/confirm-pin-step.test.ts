@@ -106,7 +106,12 @@ describe.each(SCREENS)('%s', (_name, page, diff) => {
   });
 
   it.each<[string, ApiResult, string, Array<{ message: string; style: string }>]>([
-    ['failed', { error: '401', errorstatus: 401 }, '', [{ message: 'Something went wrong ! Please try again.', style: 'plain' }]],
+    [
+      'failed',
+      { error: '401', errorstatus: 401 },
+      '',
+      [{ message: 'Something went wrong ! Please try again.', style: 'plain' }],
+    ],
     ['refused', { Message: 'Nope' }, 'PIN not matching', []],
     // Authorized, but the token cannot be stored: the store's usual message.
     ['unsaved', AUTHORIZED, '', [{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]],
@@ -142,41 +147,47 @@ describe.each(SCREENS)('%s', (_name, page, diff) => {
     ['a near miss of the word', { Data: 'Success' }],
     ['a 401', { error: '401', errorstatus: 401 }],
     ['no network', { error: '401', errorstatus: 0 }],
-  ])(`answers %s of the registration with "Please try again" (${diff.unconfirmed}), keeping "Next"`, async (_c, reply) => {
-    const { h, screen } = await setUp();
-    answers(h, reply, AUTHORIZED);
-    await confirm(screen);
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
-    expect(h.api.gettoken).not.toHaveBeenCalled();
-    if (diff.unconfirmed === 'toast') {
-      expect(h.toasts.shown).toEqual([{ message: 'Please try again', style: 'plain' }]);
-      expect(screen.errorText()).toBe('');
-    } else {
-      expect(h.toasts.shown).toEqual([]);
-      expect(screen.errorText()).toBe('Please try again');
-    }
-    expect(h.paths()).toEqual([]);
-    expect(screen.nextButton()).not.toBeNull();
-    await screen.submitForm();
-    expect(h.api.CustomMobilePin).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    `answers %s of the registration with "Please try again" (${diff.unconfirmed}), keeping "Next"`,
+    async (_c, reply) => {
+      const { h, screen } = await setUp();
+      answers(h, reply, AUTHORIZED);
+      await confirm(screen);
+      expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
+      expect(h.api.gettoken).not.toHaveBeenCalled();
+      if (diff.unconfirmed === 'toast') {
+        expect(h.toasts.shown).toEqual([{ message: 'Please try again', style: 'plain' }]);
+        expect(screen.errorText()).toBe('');
+      } else {
+        expect(h.toasts.shown).toEqual([]);
+        expect(screen.errorText()).toBe('Please try again');
+      }
+      expect(h.paths()).toEqual([]);
+      expect(screen.nextButton()).not.toBeNull();
+      await screen.submitForm();
+      expect(h.api.CustomMobilePin).toHaveBeenCalledTimes(2);
+    },
+  );
 
-  it(diff.rereads ? 'reads newpin again and resets on each entry' : 'keeps what it read when it was built', async () => {
-    const { h, screen } = await setUp();
-    await confirm(screen, '1357');
-    await h.store.set('newpin', '1357');
-    await h.store.set('deviceid', 'dev-2');
-    await screen.show();
-    expect(screen.errorText()).toBe(diff.rereads ? '' : 'PIN not matching');
-    answers(h, REGISTERED, AUTHORIZED);
-    await screen.submitForm();
-    if (diff.rereads) {
-      expect(h.api.CustomMobilePin.mock.calls[0][0]).toMatchObject({ deviceID: 'dev-2', custompin: '1357' });
-    } else {
-      expect(h.api.CustomMobilePin).not.toHaveBeenCalled();
-      expect(screen.errorText()).toBe('PIN not matching');
-    }
-  });
+  it(
+    diff.rereads ? 'reads newpin again and resets on each entry' : 'keeps what it read when it was built',
+    async () => {
+      const { h, screen } = await setUp();
+      await confirm(screen, '1357');
+      await h.store.set('newpin', '1357');
+      await h.store.set('deviceid', 'dev-2');
+      await screen.show();
+      expect(screen.errorText()).toBe(diff.rereads ? '' : 'PIN not matching');
+      answers(h, REGISTERED, AUTHORIZED);
+      await screen.submitForm();
+      if (diff.rereads) {
+        expect(h.api.CustomMobilePin.mock.calls[0][0]).toMatchObject({ deviceID: 'dev-2', custompin: '1357' });
+      } else {
+        expect(h.api.CustomMobilePin).not.toHaveBeenCalled();
+        expect(screen.errorText()).toBe('PIN not matching');
+      }
+    },
+  );
 
   if (diff.rereads) {
     it('offers "Next" again when entered after a confirmed PIN', async () => {

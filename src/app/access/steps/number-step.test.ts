@@ -24,8 +24,20 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'signin', page: SigninPage, errorLine: 'Enter your 10 digit Mobile Number', refusedLook: true, next: '/verification' },
-  { name: 'forgotpin', page: ForgotpinPage, errorLine: 'Enter your 10digit Mobile Number', refusedLook: false, next: '/forgotenterpin' },
+  {
+    name: 'signin',
+    page: SigninPage,
+    errorLine: 'Enter your 10 digit Mobile Number',
+    refusedLook: true,
+    next: '/verification',
+  },
+  {
+    name: 'forgotpin',
+    page: ForgotpinPage,
+    errorLine: 'Enter your 10digit Mobile Number',
+    refusedLook: false,
+    next: '/forgotenterpin',
+  },
 ];
 
 /** A plain backing that can be told to refuse writes. */
@@ -59,8 +71,19 @@ async function mount(screen: Screen, stored: Record<string, string> = { deviceid
         provide: LoadingService,
         useValue: { loadingPresent: () => events.push('present'), loadingDismiss: () => events.push('dismiss') },
       },
-      { provide: ToastService, useValue: { show: async (m: string, style: string) => void events.push(`toast ${style}: ${m}`) } },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => (events.push(`navigate ${url} (mobileno ${plain.values.get('mobileno')})`), true) } },
+      {
+        provide: ToastService,
+        useValue: { show: async (m: string, style: string) => void events.push(`toast ${style}: ${m}`) },
+      },
+      {
+        provide: Router,
+        useValue: {
+          navigateByUrl: async (url: string) => (
+            events.push(`navigate ${url} (mobileno ${plain.values.get('mobileno')})`),
+            true
+          ),
+        },
+      },
       { provide: NavController, useValue: { back: () => events.push('back') } },
     ],
   });
@@ -110,7 +133,14 @@ describe.each(SCREENS)('the number step on $name', (screen) => {
   it('shows the fixed texts', async () => {
     const s = await mount(screen);
     const text = (s.fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-    for (const t of ['Verification', 'Enter your registered mobile', 'number', '+ 91', 'A 4 digit OTP will be sent via SMS', 'Verify']) {
+    for (const t of [
+      'Verification',
+      'Enter your registered mobile',
+      'number',
+      '+ 91',
+      'A 4 digit OTP will be sent via SMS',
+      'Verify',
+    ]) {
       expect(text).toContain(t);
     }
     expect(s.field.maxLength).toBe(10);
@@ -146,21 +176,24 @@ describe.each(SCREENS)('the number step on $name', (screen) => {
     expect(s.events).toEqual([]);
   });
 
-  it.each([['absent', undefined], ['empty', ''], ['"undefined"', 'undefined']])(
-    'refuses a device id that is %s with a toast and no request',
-    async (_label, id) => {
-      const s = await mount(screen, id === undefined ? {} : { deviceid: id });
-      await s.type(GOOD_NUMBER);
-      await s.verify();
-      expect(s.events).toEqual(['toast plain: Your device id not valid.']);
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['"undefined"', 'undefined'],
+  ])('refuses a device id that is %s with a toast and no request', async (_label, id) => {
+    const s = await mount(screen, id === undefined ? {} : { deviceid: id });
+    await s.type(GOOD_NUMBER);
+    await s.verify();
+    expect(s.events).toEqual(['toast plain: Your device id not valid.']);
+  });
 
   it('sends the typed number with the stored device id, the other fields empty', async () => {
     const s = await mount(screen);
     await s.type(GOOD_NUMBER);
     await s.verify();
-    expect(s.requests).toEqual([{ deviceID: 'dev-1', mobileNumber: GOOD_NUMBER, OTP: '', ResendOTP: '', custompin: '' }]);
+    expect(s.requests).toEqual([
+      { deviceID: 'dev-1', mobileNumber: GOOD_NUMBER, OTP: '', ResendOTP: '', custompin: '' },
+    ]);
   });
 
   it.each([
@@ -184,7 +217,12 @@ describe.each(SCREENS)('the number step on $name', (screen) => {
     await s.type(GOOD_NUMBER);
     await s.verify();
     await s.answer({ error: '401', errorstatus: status });
-    expect(s.events).toEqual(['present', 'request', 'dismiss', 'toast plain: Something went wrong ! Please try again.']);
+    expect(s.events).toEqual([
+      'present',
+      'request',
+      'dismiss',
+      'toast plain: Something went wrong ! Please try again.',
+    ]);
     expect(s.hint()).toBe('A 4 digit OTP will be sent via SMS');
     expect(s.refusedLook()).toBe(false);
     expect(s.plain.values.has('mobileno')).toBe(false);
@@ -204,7 +242,12 @@ describe.each(SCREENS)('the number step on $name', (screen) => {
     await s.type(GOOD_NUMBER);
     await s.verify();
     await s.answer({ Data: 'success' });
-    expect(s.events).toEqual(['present', 'request', 'dismiss', 'toast plain: Something went wrong ! Please try again.']);
+    expect(s.events).toEqual([
+      'present',
+      'request',
+      'dismiss',
+      'toast plain: Something went wrong ! Please try again.',
+    ]);
   });
 
   it('after a refusal, an accepted number restores the normal look', async () => {

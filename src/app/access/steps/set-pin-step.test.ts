@@ -64,7 +64,12 @@ describe.each(SCREENS)('%s', (_name, page, confirmPath) => {
     expect(screen.errorText()).toBe('');
     // Back from the confirm screen: the digits are still there and Next goes on with them.
     await screen.show();
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('0420');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('0420');
     await screen.submitForm();
     expect(h.paths()).toEqual([confirmPath, confirmPath]);
   });

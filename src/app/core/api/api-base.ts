@@ -50,12 +50,7 @@ function allowedOrigin(text: string, production: boolean): string | null {
  * live and local: origin + "/v1/"; uat: origin + "/uat/v1/". An empty origin gives a relative
  * base, allowed when the page's own origin passes the same transport rule.
  */
-export function apiBase(
-  appEnv: AppEnv,
-  origin: string,
-  production: boolean,
-  pageOrigin?: string,
-): string | null {
+export function apiBase(appEnv: AppEnv, origin: string, production: boolean, pageOrigin?: string): string | null {
   const path = appEnv === 'uat' ? '/uat/v1/' : '/v1/';
   if (origin === '') {
     return pageOrigin !== undefined && allowedOrigin(pageOrigin, production) !== null ? path : null;

@@ -129,7 +129,8 @@ const R = `${ORIGIN}/v1/Registration/`;
 const P = `${ORIGIN}/v1/Pharmacy/`;
 const content = (op: string): Row => ({
   op,
-  call: (api) => (api as unknown as Record<string, (p: DeviceParams) => Observable<ApiResult>>)[op]({ deviceID: 'dev1' }),
+  call: (api) =>
+    (api as unknown as Record<string, (p: DeviceParams) => Observable<ApiResult>>)[op]({ deviceID: 'dev1' }),
   url: R + op,
   set: 'plain',
   body: '{"deviceID":"dev1"}',
@@ -394,7 +395,8 @@ const OPERATIONS: Row[] = [
   },
   {
     op: 'ResendDeliveryStatusUpdateOTP',
-    call: (api) => api.ResendDeliveryStatusUpdateOTP({ token: TOKEN, mobileNumber: '9876543210', QuelbaOrderID: 'Q-77' }),
+    call: (api) =>
+      api.ResendDeliveryStatusUpdateOTP({ token: TOKEN, mobileNumber: '9876543210', QuelbaOrderID: 'Q-77' }),
     url: P + 'ResendDeliveryStatusUpdateOTP',
     set: 'session',
     body: '{"QuelbaOrderID":"Q-77","mobileNumber":"9876543210"}',
@@ -434,7 +436,12 @@ const OPERATIONS: Row[] = [
 
 function headersOf(req: TestRequest): Record<string, string | null> {
   const h = req.request.headers;
-  return Object.fromEntries(h.keys().sort().map((k) => [k, h.get(k)]));
+  return Object.fromEntries(
+    h
+      .keys()
+      .sort()
+      .map((k) => [k, h.get(k)]),
+  );
 }
 
 describe('AppserviceService requests', () => {
@@ -446,7 +453,9 @@ describe('AppserviceService requests', () => {
   it('covers every operation in the table', () => {
     const helpers = ['constructor', 'call', 'sessionOnly', 'deviceOnly', 'extractData', 'handleError'];
     const push = ['setupFCM', 'registerFCM', 'presentAlertConfirm'];
-    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter((n) => ![...helpers, ...push].includes(n));
+    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter(
+      (n) => ![...helpers, ...push].includes(n),
+    );
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
     expect(members).toHaveLength(49);
   });
@@ -491,8 +500,10 @@ describe('AppserviceService delivery', () => {
   afterEach(() => http.verify());
 
   const fail = (errorstatus: number) => ({ error: '401', errorstatus });
-  const answer = (body: string, status = 200) => (req: TestRequest) =>
-    req.flush(body, { status, statusText: 'x' });
+  const answer =
+    (body: string, status = 200) =>
+    (req: TestRequest) =>
+      req.flush(body, { status, statusText: 'x' });
 
   const CASES: [string, (req: TestRequest) => void, unknown][] = [
     ['200 with an empty body', answer(''), {}],
@@ -558,10 +569,20 @@ describe('AppserviceService delivery', () => {
 
 describe('AppserviceService with an origin the build may not use', () => {
   it('fails every call with status 0 and sends nothing', async () => {
-    const { api, http } = setUp({ appEnv: 'live', origin: 'http://api.test.example', production: true, pageOrigin: undefined });
+    const { api, http } = setUp({
+      appEnv: 'live',
+      origin: 'http://api.test.example',
+      production: true,
+      pageOrigin: undefined,
+    });
     const seen = record(joinResults(api.DeviceCheck({ deviceID: 'dev1' }), api.gettoken({ deviceID: 'a', pin: '1' })));
     await settle();
-    expect(seen.values).toEqual([[{ error: '401', errorstatus: 0 }, { error: '401', errorstatus: 0 }]]);
+    expect(seen.values).toEqual([
+      [
+        { error: '401', errorstatus: 0 },
+        { error: '401', errorstatus: 0 },
+      ],
+    ]);
     expect(seen.completed).toBe(true);
     http.expectNone(() => true);
     expect([api.apiUrl_multiP, api.api_baseUrl, api.apiUrl, api.apiUrl_A, api.apiUrl_P]).toEqual(['', '', '', '', '']);

@@ -4,17 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { PushPlatform } from '../platform/push';
 import { SessionStore } from '../store/session-store';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import {
-  Observable,
-  catchError,
-  defaultIfEmpty,
-  defer,
-  forkJoin,
-  from,
-  map,
-  of,
-  take,
-} from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, defer, forkJoin, from, map, of, take } from 'rxjs';
 import { API_SERVER_SETTINGS, apiBase } from './api-base';
 import { pinCredential } from './pin-credential';
 import {
@@ -178,9 +168,7 @@ export class AppserviceService {
       throw new UndecodableReply(response.status);
     }
     // A JSON value that is not a record has none of the reply's fields.
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
-      ? (decoded as ApiReply)
-      : {};
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as ApiReply) : {};
   }
 
   /** Any failed exchange, or any exception on the way, as the one failure value (0: no answer). */
@@ -236,15 +224,11 @@ export class AppserviceService {
   }
 
   MobileValidate(p: MobileValidateParams): Observable<ApiResult> {
-    return this.call('Registration/', 'MobileValidate', () =>
-      plain(registrationBody(p.deviceID, p.mobileNumber)),
-    );
+    return this.call('Registration/', 'MobileValidate', () => plain(registrationBody(p.deviceID, p.mobileNumber)));
   }
 
   ResendMobileOTP(p: ResendMobileOTPParams): Observable<ApiResult> {
-    return this.call('Registration/', 'ResendMobileOTP', () =>
-      plain(registrationBody(p.deviceID, p.mobileNumber)),
-    );
+    return this.call('Registration/', 'ResendMobileOTP', () => plain(registrationBody(p.deviceID, p.mobileNumber)));
   }
 
   /** `Data`: OtpVerification. */
@@ -267,9 +251,7 @@ export class AppserviceService {
 
   /** `Data`: StateEntry[]. */
   States(p: StatesParams): Observable<ApiResult> {
-    return this.call('Registration/', 'States', () =>
-      plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber }),
-    );
+    return this.call('Registration/', 'States', () => plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber }));
   }
 
   /** `Data`: CityEntry[]. */
@@ -388,7 +370,11 @@ export class AppserviceService {
   /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
   registerFCM(token: string): void {
     const store = this.injector.get(SessionStore);
-    this.update_pnr_id({ token: store.get('basetoken'), deviceID: store.get('deviceid'), DeviceToken: token }).subscribe();
+    this.update_pnr_id({
+      token: store.get('basetoken'),
+      deviceID: store.get('deviceid'),
+      DeviceToken: token,
+    }).subscribe();
   }
 
   /** The alert for a notification that arrives while the app is in front. */
@@ -529,9 +515,7 @@ export class AppserviceService {
 
   /** `Data`: RecentAddress. */
   RecentOrderedAddress(p: RecentOrderedAddressParams): Observable<ApiResult> {
-    return this.call('Pharmacy/', 'RecentOrderedAddress', () =>
-      session(p.token, { DeviceSerialNo: p.DeviceSerialNo }),
-    );
+    return this.call('Pharmacy/', 'RecentOrderedAddress', () => session(p.token, { DeviceSerialNo: p.DeviceSerialNo }));
   }
 
   /** `Data`: PromoNotification[]. */

@@ -35,7 +35,10 @@ async function setUp(available: boolean) {
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: API_SERVER_SETTINGS, useValue: { appEnv: 'local', origin: '', production: false, pageOrigin: 'http://127.0.0.1:8100' } },
+      {
+        provide: API_SERVER_SETTINGS,
+        useValue: { appEnv: 'local', origin: '', production: false, pageOrigin: 'http://127.0.0.1:8100' },
+      },
       { provide: PushPlatform, useValue: push },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: AlertController, useValue: alertController },

@@ -3,7 +3,13 @@ export interface RatingPreferences {
   appName: string;
   promptAgainForEachNewVersion: boolean;
   storeAppURL: { ios: string; android: string };
-  customLocale: { title: string; message: string; cancelButtonLabel: string; laterButtonLabel: string; rateButtonLabel: string };
+  customLocale: {
+    title: string;
+    message: string;
+    cancelButtonLabel: string;
+    laterButtonLabel: string;
+    rateButtonLabel: string;
+  };
   callbacks: { onShow: () => void; onButtonClicked: () => void };
 }
 

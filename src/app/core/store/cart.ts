@@ -27,7 +27,5 @@ export function parseCart(text: string | null): CartEntry[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(
-    (item): item is CartEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return parsed.filter((item): item is CartEntry => typeof item === 'object' && item !== null && !Array.isArray(item));
 }

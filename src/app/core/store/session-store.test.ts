@@ -6,12 +6,7 @@ import { CartEntry } from './cart';
 import { DB_NAME, KestrumDb } from './kestrum-db';
 import { PROTECTED_KEYS, StoreKey } from './keys';
 import { MemoryBacking, memoryBackings } from './memory-backing';
-import {
-  SESSION_LOAD_TIMEOUT_MS,
-  SessionStore,
-  SessionStoreWriteError,
-  toStoredText,
-} from './session-store';
+import { SESSION_LOAD_TIMEOUT_MS, SessionStore, SessionStoreWriteError, toStoredText } from './session-store';
 import { EncryptedIndexedDbBacking, IndexedDbBacking } from './web-backings';
 
 function storeOver(backings: SessionBackings): SessionStore {
@@ -145,7 +140,12 @@ describe('SessionStore reads and writes', () => {
   it('stores values as text, readable at once and after a reload', async () => {
     const backings = memoryBackings();
     const store = await loadedStore(backings);
-    const writes = [store.set('dAge', 0), store.set('IsEditable', false), store.set('EmailId', undefined), store.set('deliveryAddress', {})];
+    const writes = [
+      store.set('dAge', 0),
+      store.set('IsEditable', false),
+      store.set('EmailId', undefined),
+      store.set('deliveryAddress', {}),
+    ];
     expect([store.get('dAge'), store.get('IsEditable'), store.get('EmailId'), store.get('deliveryAddress')]).toEqual([
       '0',
       'false',
@@ -182,7 +182,9 @@ describe('SessionStore reads and writes', () => {
   });
 
   it('takes each key on loading only from its own backing', async () => {
-    const store = await loadedStore(memoryBackings({ custompin: '0000', mobileno: '1' }, { custompin: '4821', mobileno: '2' }));
+    const store = await loadedStore(
+      memoryBackings({ custompin: '0000', mobileno: '1' }, { custompin: '4821', mobileno: '2' }),
+    );
     expect(store.get('custompin')).toBe('4821');
     expect(store.get('mobileno')).toBe('1');
   });
@@ -363,9 +365,12 @@ describe('SessionStore on the web backings', () => {
     await store.set('custompin', '4821'); // a second write gets a new IV; still nothing readable
 
     const records = await rawRecords(factory);
-    expect(records.filter((r) => r.store === 'protected').map((r) => r.key).sort()).toEqual(
-      Object.keys(secrets).sort(),
-    );
+    expect(
+      records
+        .filter((r) => r.store === 'protected')
+        .map((r) => r.key)
+        .sort(),
+    ).toEqual(Object.keys(secrets).sort());
     const texts = records.flatMap((r) => textsIn(r.value));
     for (const secret of Object.values(secrets)) {
       expect(texts.some((t) => t.includes(secret!))).toBe(false);

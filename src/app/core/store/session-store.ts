@@ -85,10 +85,7 @@ export class SessionStore {
   }
 
   private async loadBoth(): Promise<void> {
-    const [plain, secure] = await Promise.all([
-      loadWithin(this.backings.plain),
-      loadWithin(this.backings.secure),
-    ]);
+    const [plain, secure] = await Promise.all([loadWithin(this.backings.plain), loadWithin(this.backings.secure)]);
     // Each key is taken only from its own backing.
     const found = [
       ...Object.entries(plain).filter(([key]) => !isProtectedKey(key)),

@@ -63,11 +63,7 @@ export class EncryptedIndexedDbBacking implements KeyValueBacking {
     const subtle = this.subtle();
     const key = await this.keyForWriting();
     const iv = this.webCrypto!.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(name) },
-      key,
-      encode(value),
-    );
+    const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(name) }, key, encode(value));
     const sealed: SealedValue = { iv, data };
     await this.db.put(SECURE_STORE, name, sealed);
   }
@@ -116,10 +112,7 @@ export class EncryptedIndexedDbBacking implements KeyValueBacking {
   private async findOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.db.get(CRYPTO_KEY_STORE, KEY_ID);
     if (isCryptoKey(stored)) return stored;
-    const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
       await this.db.add(CRYPTO_KEY_STORE, KEY_ID, fresh);
       return fresh;

@@ -2,12 +2,24 @@ import { ApiResult } from '../../core/api/api.types';
 import { AddressForm } from './address-form';
 
 const failure: ApiResult = { error: '401', errorstatus: 500 };
-const states: ApiResult = { Data: [{ StateId: 27, StateName: 'Maharashtra' }, { StateId: 29, StateName: 'Karnataka' }] };
+const states: ApiResult = {
+  Data: [
+    { StateId: 27, StateName: 'Maharashtra' },
+    { StateId: 29, StateName: 'Karnataka' },
+  ],
+};
 const punecity: ApiResult = { Data: [{ CityId: 411, CityName: 'Pune' }] };
 
 function storedForm() {
   return new AddressForm({
-    values: { Address1: 'Flat 4', street: 'MG Road', landMark: 'Near park', StateId: '27', CityId: '411', PinCode: '411001' },
+    values: {
+      Address1: 'Flat 4',
+      street: 'MG Road',
+      landMark: 'Near park',
+      StateId: '27',
+      CityId: '411',
+      PinCode: '411001',
+    },
     statePlaceholder: 'Maharashtra',
     cityPlaceholder: 'Pune',
   });
@@ -84,7 +96,12 @@ describe('AddressForm', () => {
   it('names the chosen state and city from the lists, else from the stored names', () => {
     const form = storedForm();
     expect([form.stateName(), form.cityName()]).toEqual(['Maharashtra', 'Pune']);
-    form.acceptStates({ Data: [{ StateId: 27, StateName: 'Maharashtra (MH)' }, { StateId: 29, StateName: 'Karnataka' }] });
+    form.acceptStates({
+      Data: [
+        { StateId: 27, StateName: 'Maharashtra (MH)' },
+        { StateId: 29, StateName: 'Karnataka' },
+      ],
+    });
     expect(form.stateName()).toBe('Maharashtra (MH)');
     form.chooseState('29');
     expect([form.stateName(), form.cityName()]).toEqual(['Karnataka', '']);

@@ -58,7 +58,12 @@ describe('the Save check and the inline texts', () => {
         PinCode: 'Enter pincode',
       },
     ],
-    ['an empty field wins over a bad pincode', { street: '', PinCode: '12' }, 'incomplete', { street: 'Enter street name' }],
+    [
+      'an empty field wins over a bad pincode',
+      { street: '', PinCode: '12' },
+      'incomplete',
+      { street: 'Enter street name' },
+    ],
   ];
 
   it.each(cases)('%s: %s', (_name, change, check, hints) => {

@@ -88,9 +88,7 @@ describe('LoadingService', () => {
     service.loadingPresent();
     expect(service.isLoading).toBe(true);
     await settle();
-    expect(controller.options).toEqual([
-      { message: 'Please wait ...', spinner: 'circles', backdropDismiss: false },
-    ]);
+    expect(controller.options).toEqual([{ message: 'Please wait ...', spinner: 'circles', backdropDismiss: false }]);
     expect(phases()).toEqual(['opening']);
     await controller.overlays[0].finishOpening();
     expect(phases()).toEqual(['open']);

@@ -11,14 +11,20 @@ async function open(ismandatory: 'yes' | 'no', kind: PlatformKind, storeFails = 
   fakes.store.fail = storeFails;
   const popovers = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), ...provideFakePlatform(fakes), { provide: PopoverController, useValue: popovers }],
+    providers: [
+      provideZonelessChangeDetection(),
+      ...provideFakePlatform(fakes),
+      { provide: PopoverController, useValue: popovers },
+    ],
   });
   const fixture = TestBed.createComponent(UpdateappComponent);
   fixture.componentInstance.ismandatory = ismandatory;
   fixture.autoDetectChanges();
   await fixture.whenStable();
   const button = (text: string) =>
-    Array.from(fixture.nativeElement.querySelectorAll('button') as NodeListOf<HTMLButtonElement>).find((b) => b.textContent!.trim() === text);
+    Array.from(fixture.nativeElement.querySelectorAll('button') as NodeListOf<HTMLButtonElement>).find(
+      (b) => b.textContent!.trim() === text,
+    );
   return { fakes, popovers, button };
 }
 
@@ -29,12 +35,15 @@ describe('UpdateappComponent', () => {
     ['web', 'no', [], 1],
     ['android', 'yes', ['com.quelba.kestrum'], 0],
     ['ios', 'yes', ['id1590000000'], 0],
-  ] as const)('on %s with ismandatory %s, "Update" opens %j and closes %i time(s)', async (kind, mandatory, opened, closes) => {
-    const { fakes, popovers, button } = await open(mandatory, kind);
-    button('Update')!.click();
-    expect(fakes.store.opened).toEqual(opened);
-    expect(popovers.dismiss).toHaveBeenCalledTimes(closes);
-  });
+  ] as const)(
+    'on %s with ismandatory %s, "Update" opens %j and closes %i time(s)',
+    async (kind, mandatory, opened, closes) => {
+      const { fakes, popovers, button } = await open(mandatory, kind);
+      button('Update')!.click();
+      expect(fakes.store.opened).toEqual(opened);
+      expect(popovers.dismiss).toHaveBeenCalledTimes(closes);
+    },
+  );
 
   it('offers "No, Thanks" only for an optional update; it closes and opens nothing', async () => {
     const optional = await open('no', 'android');

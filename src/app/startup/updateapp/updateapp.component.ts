@@ -25,7 +25,8 @@ export class UpdateappComponent {
 
   gotoStore(): void {
     const kind = this.device.kind();
-    const id = kind === 'android' ? environment.androidPackageId : kind === 'ios' ? `id${environment.iosStoreId}` : null;
+    const id =
+      kind === 'android' ? environment.androidPackageId : kind === 'ios' ? `id${environment.iosStoreId}` : null;
     // A store that cannot be opened shows nothing; the optional prompt closes either way.
     if (id) this.store.open(id).catch(() => undefined);
     if (this.ismandatory === 'no') this.dismissPopup();

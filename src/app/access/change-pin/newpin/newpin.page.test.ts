@@ -113,7 +113,12 @@ describe('NewpinPage', () => {
     expect(h.toasts.shown).toEqual([{ message, style: 'centred-light' }]);
     expect(h.paths()).toEqual(paths);
     expect(h.store.get('custompin')).toBe('0420');
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('1357');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('1357');
   });
 
   it('each showing empties the boxes and reads oldpin and deviceid again', async () => {
@@ -122,12 +127,19 @@ describe('NewpinPage', () => {
     await h.store.set('oldpin', '1357');
     await h.store.set('deviceid', 'dev-2');
     await screen.show();
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('');
     await screen.type('1357');
     await screen.tapNext();
     expect(screen.errorText()).toBe('You are already using entered pin !');
     await screen.type('2468');
     await screen.tapNext();
-    expect(h.api.ChangePin).toHaveBeenCalledWith(expect.objectContaining({ deviceID: 'dev-2', oldPIN: '1357', NewPIN: '2468' }));
+    expect(h.api.ChangePin).toHaveBeenCalledWith(
+      expect.objectContaining({ deviceID: 'dev-2', oldPIN: '1357', NewPIN: '2468' }),
+    );
   });
 });

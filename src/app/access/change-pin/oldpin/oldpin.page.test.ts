@@ -83,7 +83,12 @@ describe('OldpinPage', () => {
     await screen.type('0420');
     await h.store.set('custompin', '9753');
     await screen.show();
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('');
     await screen.tapNext();
     expect(screen.errorText()).toBe('Please enter old pin no');
     await screen.type('9753');

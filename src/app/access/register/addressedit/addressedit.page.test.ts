@@ -33,7 +33,12 @@ const STATES: ApiResult = {
     { StateId: 33, StateName: 'Tamil Nadu' },
   ],
 };
-const PUNE: ApiResult = { Data: [{ CityId: 411, CityName: 'Pune' }, { CityId: 400, CityName: 'Mumbai' }] };
+const PUNE: ApiResult = {
+  Data: [
+    { CityId: 411, CityName: 'Pune' },
+    { CityId: 400, CityName: 'Mumbai' },
+  ],
+};
 const BENGALURU: ApiResult = { Data: [{ CityId: 560, CityName: 'Bengaluru' }] };
 const CHENNAI: ApiResult = { Data: [{ CityId: 600, CityName: 'Chennai' }] };
 const fail = (errorstatus: number): ApiResult => ({ error: '401', errorstatus });
@@ -49,7 +54,12 @@ function fakeApi() {
     calls.push({ op: name, params, answer: (r) => (reply.next(r), reply.complete()) });
     return reply.asObservable() as Observable<ApiResult>;
   };
-  const api = { States: op('States'), Cities: op('Cities'), UpdateAddress: op('UpdateAddress'), myprofile_edit: op('myprofile_edit') };
+  const api = {
+    States: op('States'),
+    Cities: op('Cities'),
+    UpdateAddress: op('UpdateAddress'),
+    myprofile_edit: op('myprofile_edit'),
+  };
   const sent = (name: Op) => calls.filter((c) => c.op === name);
   return { api, calls, sent, last: (name: Op) => sent(name).at(-1)! };
 }
@@ -85,7 +95,9 @@ async function open(stored: Record<string, string> = STORED, plain = new MemoryB
   const store = TestBed.inject(SessionStore);
   await store.load();
   const published: unknown[] = [];
-  TestBed.inject(AddorderService).getObservableaddress().subscribe((e) => published.push(e));
+  TestBed.inject(AddorderService)
+    .getObservableaddress()
+    .subscribe((e) => published.push(e));
   const fixture = TestBed.createComponent(AddresseditPage);
   fixture.autoDetectChanges();
   await fixture.whenStable();
@@ -110,10 +122,13 @@ async function open(stored: Record<string, string> = STORED, plain = new MemoryB
   /** What a select shows (the chosen entry's name, else its placeholder), once it has redrawn. */
   const expectShown = (name: string, text: string) =>
     vi.waitFor(() => expect(select(name).shadowRoot?.querySelector('.select-text')?.textContent ?? '').toBe(text));
-  const options = (name: string) => Array.from(select(name).querySelectorAll('ion-select-option')).map((o) => o.textContent!.trim());
+  const options = (name: string) =>
+    Array.from(select(name).querySelectorAll('ion-select-option')).map((o) => o.textContent!.trim());
   const hints = () => Array.from(el.querySelectorAll('.field-hint-error')).map((h) => h.textContent!.trim());
   const save = async () => {
-    (Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent!.trim() === 'Save') as HTMLElement).click();
+    (
+      Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent!.trim() === 'Save') as HTMLElement
+    ).click();
     await render();
   };
   const answer = async (op: Op, result: ApiResult, index = -1) => {
@@ -121,8 +136,25 @@ async function open(stored: Record<string, string> = STORED, plain = new MemoryB
     await render();
   };
   return {
-    el, store, plain, server, loading, toasts, navigateByUrl, back, published, render,
-    native, select, type, choose, expectShown, options, hints, save, answer,
+    el,
+    store,
+    plain,
+    server,
+    loading,
+    toasts,
+    navigateByUrl,
+    back,
+    published,
+    render,
+    native,
+    select,
+    type,
+    choose,
+    expectShown,
+    options,
+    hints,
+    save,
+    answer,
   };
 }
 
@@ -320,7 +352,14 @@ describe('AddresseditPage: Save', () => {
     page.server.last('myprofile_edit').answer({
       Data: {
         WelcomeName: 'Asha',
-        RegisteredAddress: { Address1: '3 Fort Lane', Street: 'Station Road', CityId: 411, City: 'Pune', StateId: 27, PinCode: 411002 },
+        RegisteredAddress: {
+          Address1: '3 Fort Lane',
+          Street: 'Station Road',
+          CityId: 411,
+          City: 'Pune',
+          StateId: 27,
+          PinCode: 411002,
+        },
       },
     });
     await vi.advanceTimersByTimeAsync(0);
@@ -349,20 +388,23 @@ describe('AddresseditPage: Save', () => {
     ['fails otherwise', fail(500), [GENERIC], []],
     ['answers without Data', {}, [], []],
     ['answers without RegisteredAddress', { Data: { WelcomeName: 'Asha' } }, [], []],
-  ] as const)('when the profile read %s: nothing stored or published, no way back', async (_name, result, messages, paths) => {
-    const page = await open();
-    await page.type('Address1', '3 Fort Lane');
-    await page.save();
-    await page.answer('UpdateAddress', { Data: { updated: true } });
-    vi.useFakeTimers();
-    page.server.last('myprofile_edit').answer(result);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(page.toasts.slice(1).map(([m]) => m)).toEqual(messages);
-    expect(page.navigateByUrl.mock.calls.map(([p]) => p)).toEqual(paths);
-    expect(page.store.get('Address1')).toBe('12 Lake View');
-    expect(page.published).toEqual([]);
-    expect(page.back).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'when the profile read %s: nothing stored or published, no way back',
+    async (_name, result, messages, paths) => {
+      const page = await open();
+      await page.type('Address1', '3 Fort Lane');
+      await page.save();
+      await page.answer('UpdateAddress', { Data: { updated: true } });
+      vi.useFakeTimers();
+      page.server.last('myprofile_edit').answer(result);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.toasts.slice(1).map(([m]) => m)).toEqual(messages);
+      expect(page.navigateByUrl.mock.calls.map(([p]) => p)).toEqual(paths);
+      expect(page.store.get('Address1')).toBe('12 Lake View');
+      expect(page.published).toEqual([]);
+      expect(page.back).not.toHaveBeenCalled();
+    },
+  );
 
   it('says so and stays when the profile cannot be stored', async () => {
     const page = await open(STORED, new FailingBacking(STORED));
@@ -395,7 +437,9 @@ describe('AddresseditPage: Cancel', () => {
   it('returns to the details review with nothing sent or stored', async () => {
     const page = await open();
     await page.type('street', 'Station Road');
-    (Array.from(page.el.querySelectorAll('ion-button')).find((b) => b.textContent!.trim() === 'Cancel') as HTMLElement).click();
+    (
+      Array.from(page.el.querySelectorAll('ion-button')).find((b) => b.textContent!.trim() === 'Cancel') as HTMLElement
+    ).click();
     expect(page.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/details-slider');
     expect(page.server.sent('UpdateAddress')).toEqual([]);
     expect(page.store.get('Street')).toBe('MG Road');

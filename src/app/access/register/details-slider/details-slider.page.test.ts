@@ -42,8 +42,7 @@ async function open(stored: Record<string, string>) {
     );
   const button = (text: string) =>
     Array.from(el.querySelectorAll('button, ion-button')).find((b) => b.textContent!.trim() === text) as
-      | HTMLElement
-      | undefined;
+      HTMLElement | undefined;
   const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent;
   return { fixture, el, store, slides, button, slider, navigateByUrl, render: () => fixture.whenStable() };
 }
@@ -52,7 +51,7 @@ describe('DetailsSliderPage', () => {
   it('shows the details and the address on two slides when there is no dependant', async () => {
     const { el, slides, button } = await open({ ...MEMBER, ...NO_DEPENDANT });
     const heading = el.querySelector('h1')!;
-    expect(Array.from(heading.childNodes).map((n) => n.nodeName === 'BR' ? 'BR' : n.textContent)).toEqual([
+    expect(Array.from(heading.childNodes).map((n) => (n.nodeName === 'BR' ? 'BR' : n.textContent))).toEqual([
       'Let’s quickly verify',
       'BR',
       'your details',

@@ -21,7 +21,9 @@ describe('SelectAuthenticationPage', () => {
     const { el, options } = await open();
     expect(el.querySelector('h1')!.textContent).toBe('Select authenticationfor protecting your app');
     expect(el.querySelector('h1 br')).not.toBeNull();
-    expect(options.map((o) => [o.querySelector('.auth-title')!.textContent, o.querySelector('.auth-text')!.textContent])).toEqual([
+    expect(
+      options.map((o) => [o.querySelector('.auth-title')!.textContent, o.querySelector('.auth-text')!.textContent]),
+    ).toEqual([
       ['Use screen lock', 'Pattern, Finger Print or PIN Set in your phone’s settings'],
       ['Use you own PIN', 'The PIN is just created in the app'],
     ]);

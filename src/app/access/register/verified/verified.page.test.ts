@@ -43,9 +43,30 @@ describe('VerifiedPage', () => {
 
   it.each([
     ['left and not shown again', [[1000, 'leave']], []],
-    ['left and shown again before 3000 ms', [[1000, 'leave'], [500, 'enter']], ['/details-slider']],
-    ['left, and shown again only after 3000 ms', [[1000, 'leave'], [4000, 'enter']], []],
-    ['moved on, then shown again from the stack', [[3000, 'leave'], [1000, 'enter']], ['/details-slider']],
+    [
+      'left and shown again before 3000 ms',
+      [
+        [1000, 'leave'],
+        [500, 'enter'],
+      ],
+      ['/details-slider'],
+    ],
+    [
+      'left, and shown again only after 3000 ms',
+      [
+        [1000, 'leave'],
+        [4000, 'enter'],
+      ],
+      [],
+    ],
+    [
+      'moved on, then shown again from the stack',
+      [
+        [3000, 'leave'],
+        [1000, 'enter'],
+      ],
+      ['/details-slider'],
+    ],
     ['destroyed', [[1000, 'destroy']], []],
   ] as const)('when %s, moves only if it is the current screen at 3000 ms', async (_label, steps, expected) => {
     const { navigations, page } = await mount();

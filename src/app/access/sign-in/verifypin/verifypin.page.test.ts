@@ -40,7 +40,12 @@ describe('VerifypinPage', () => {
     ['a failed session start', { error: '401', errorstatus: 500 }, 'Something went wrong ! Please try again.', 'plain'],
     ['a refusal', { Message: 'Wrong PIN' }, 'Wrong PIN', 'plain'],
     ['a refusal without a message', {}, 'Something went wrong ! Please try again.', 'plain'],
-    ['a token that cannot be stored', { Message: 'Authorized', Data: 'tok' }, 'Something went wrong ! Please try again.', 'centred-light'],
+    [
+      'a token that cannot be stored',
+      { Message: 'Authorized', Data: 'tok' },
+      'Something went wrong ! Please try again.',
+      'centred-light',
+    ],
   ])('answers %s with a toast', async (_c, reply, message, style) => {
     const { h, screen } = await setUp(reply);
     h.secure.failing.add('basetoken');

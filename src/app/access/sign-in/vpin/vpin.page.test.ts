@@ -42,7 +42,9 @@ describe('VpinPage', () => {
     expect(logoSrc(screen.element)).toBe(LOGO);
     h.api.CorporateLogo.mockReturnValue(of({ error: '401', errorstatus: 401 }));
     await screen.show();
-    expect(h.toasts.shown).toEqual([{ message: 'Your Session Has Expired. Please Login Again', style: 'toast-button' }]);
+    expect(h.toasts.shown).toEqual([
+      { message: 'Your Session Has Expired. Please Login Again', style: 'toast-button' },
+    ]);
     expect(h.paths()).toEqual(['/vpin']);
     expect(logoSrc(screen.element)).toBe(LOGO);
     h.api.CorporateLogo.mockReturnValue(of({ error: '401', errorstatus: 0 }));
@@ -67,11 +69,21 @@ describe('VpinPage', () => {
     expect(h.plain.values.get('deviceid')).toBe('dev-7');
     await vi.advanceTimersByTimeAsync(499);
     expect(h.paths()).toEqual([]);
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('0420');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('0420');
     await vi.advanceTimersByTimeAsync(1);
     await screen.settle();
     expect(h.paths()).toEqual(['/welcome']);
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('');
   });
 
   it.each<[string, ApiResult]>([
@@ -84,7 +96,12 @@ describe('VpinPage', () => {
     await screen.submitForm();
     expect(screen.errorText()).toBe('Incorrect Pin');
     expect(screen.text()).not.toContain('Forgot PIN?');
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('9999');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('9999');
     expect(h.toasts.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     await screen.settle();
@@ -162,7 +179,12 @@ describe('VpinPage', () => {
     const { h, screen } = await setUp();
     await screen.type('1234');
     await screen.show();
-    expect(screen.boxes().map((b) => b.value).join('')).toBe('');
+    expect(
+      screen
+        .boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('');
     await screen.submitForm();
     expect(screen.errorText()).toBe('Incorrect Pin');
     expect(h.api.gettoken).not.toHaveBeenCalled();

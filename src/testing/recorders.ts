@@ -1,0 +1,81 @@
+import { Router } from '@angular/router';
+import { vi } from 'vitest';
+import { ToastStyle } from '../app/shared/overlays/toast.service';
+
+/** Records what the loading overlay was asked to do, in place of `LoadingService`. */
+export class LoadingRecorder {
+  readonly events: Array<'present' | 'dismiss'> = [];
+  private wanted = false;
+
+  get isLoading(): boolean {
+    return this.wanted;
+  }
+
+  loadingPresent(): void {
+    this.events.push('present');
+    this.wanted = true;
+  }
+
+  loadingDismiss(): void {
+    this.events.push('dismiss');
+    this.wanted = false;
+  }
+}
+
+export interface ShownToast {
+  message: string;
+  style: ToastStyle;
+  duration?: number;
+}
+
+/** Records toasts and answers questions, in place of `ToastService`. */
+export class ToastRecorder {
+  readonly shown: ShownToast[] = [];
+  /** The questions asked through `ConfirmAlert`, in order. */
+  readonly asked: string[] = [];
+  /** How the member answers the next questions ("Yes" is true); once used up, "No". */
+  readonly answers: boolean[] = [];
+
+  async show(message: string, style: ToastStyle, duration?: number): Promise<void> {
+    this.shown.push(duration === undefined ? { message, style } : { message, style, duration });
+  }
+
+  presenter(style: ToastStyle): (message: string) => void {
+    return (message) => void this.show(message, style);
+  }
+
+  async ConfirmAlert(message: string): Promise<boolean> {
+    this.asked.push(message);
+    return this.answers.shift() ?? false;
+  }
+
+  messages(): string[] {
+    return this.shown.map((t) => t.message);
+  }
+}
+
+/** Records navigations without performing them. */
+export class RouterRecorder {
+  readonly navigateByUrl;
+  readonly navigate;
+
+  constructor(router: Router) {
+    this.navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    this.navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  }
+
+  /** Every path asked for, in order, whichever method asked. */
+  paths(): string[] {
+    const calls: Array<[number, string]> = [
+      ...this.navigateByUrl.mock.calls.map(([url], i): [number, string] => [
+        this.navigateByUrl.mock.invocationCallOrder[i],
+        String(url),
+      ]),
+      ...this.navigate.mock.calls.map(([commands], i): [number, string] => [
+        this.navigate.mock.invocationCallOrder[i],
+        (commands as unknown[]).map(String).join('/').replace(/^\/?/, '/'),
+      ]),
+    ];
+    return calls.sort((a, b) => a[0] - b[0]).map(([, path]) => path);
+  }
+}
