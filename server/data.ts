@@ -23,7 +23,7 @@ export interface Dependant {
 
 /**
  * A stored picture address is either server-relative ("/__files/...", possibly
- * with backslashes, answered with the request's origin in front) or absolute.
+ * with backslashes, answered with the server's own origin in front) or absolute.
  */
 export interface Prescription {
   RepId: number | string;
