@@ -11,7 +11,7 @@ export interface Environment {
   production: boolean;
   /** Stands in for the hardware identifier outside a phone's native container. */
   fallbackDeviceId: string;
-  /** Nothing reads it: the ordering screens hold their own limit. */
+  /** How many prescriptions one order may carry. */
   maxPrescriptions: number;
   /** Store identifiers for the store page and the rating preferences. */
   androidPackageId: string;
