@@ -1,8 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
-import { PushPlatform } from '../platform/push';
-import { SessionStore } from '../store/session-store';
+import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, catchError, defaultIfEmpty, defer, forkJoin, from, map, of, take } from 'rxjs';
 import { API_SERVER_SETTINGS, apiBase } from './api-base';
@@ -369,60 +365,6 @@ export class AppserviceService {
     return this.call('Registration/', 'UpdateDeviceToken', () =>
       session(p.token, { deviceID: p.deviceID, DeviceToken: p.DeviceToken }),
     );
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // Push messaging: every token the phone is given reaches the server under the member's session.
-
-  private readonly injector = inject(Injector);
-  private pushSetUp = false;
-
-  /**
-   * Sets push messaging up once per run, from the first home screen on; later calls add nothing,
-   * so one notification raises one alert. Outside a phone nothing is set up. Nothing is logged.
-   */
-  async setupFCM(): Promise<void> {
-    const push = this.injector.get(PushPlatform);
-    await this.injector.get(Platform).ready();
-    if (this.pushSetUp || !push.isAvailable()) return;
-    this.pushSetUp = true;
-    push.onTokenRefresh((token) => this.registerFCM(token));
-    push.onNotification((tapped) => {
-      if (!tapped) void this.presentAlertConfirm();
-    });
-    // Started one after the other without waiting: the token is registered whatever the permission answer.
-    push.requestPermission().catch(() => undefined);
-    push.getToken().then(
-      (token) => this.registerFCM(token),
-      () => undefined,
-    );
-    push.getLaunchPayload().catch(() => undefined);
-  }
-
-  /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
-  registerFCM(token: string): void {
-    const store = this.injector.get(SessionStore);
-    this.update_pnr_id({
-      token: store.get('basetoken'),
-      deviceID: store.get('deviceid'),
-      DeviceToken: token,
-    }).subscribe();
-  }
-
-  /** The alert for a notification that arrives while the app is in front. */
-  async presentAlertConfirm(): Promise<void> {
-    // Loaded on demand: the start bundle carries no alert.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const router = this.injector.get(Router);
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Notifications',
-      message: 'You got notification?',
-      buttons: [
-        { text: 'View Now', cssClass: 'secondary', handler: () => void router.navigateByUrl('/notifications') },
-        { text: 'Okay' },
-      ],
-    });
-    await alert.present();
   }
 
   // -------------------------------------------------------------------------------------------
