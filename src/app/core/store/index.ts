@@ -14,4 +14,3 @@ export { SESSION_BACKINGS } from './backings';
 export function provideSessionStore(): EnvironmentProviders {
   return provideAppInitializer(() => inject(SessionStore).load());
 }
-export { MemoryBacking, memoryBackings } from './memory-backing';
