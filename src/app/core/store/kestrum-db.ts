@@ -114,7 +114,7 @@ export class KestrumDb {
       if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
       db = await this.openAt(undefined);
     }
-    const unusable = STORES.filter((store) => !hasOurShape(db, store));
+    const unusable = unusableStores(db);
     if (unusable.length > 0) {
       const version = db.version + 1;
       db.close();
@@ -151,9 +151,13 @@ export class KestrumDb {
   }
 }
 
-/** The store exists with out-of-line keys we choose, as every request here assumes. */
-function hasOurShape(db: IDBDatabase, name: string): boolean {
-  if (!db.objectStoreNames.contains(name)) return false;
-  const store = db.transaction(name, 'readonly').objectStore(name);
-  return store.keyPath === null && !store.autoIncrement;
+/** Our stores that are missing, or not of the shape every request here assumes (out-of-line keys we choose). */
+function unusableStores(db: IDBDatabase): string[] {
+  const present = STORES.filter((name) => db.objectStoreNames.contains(name));
+  const tx = present.length > 0 ? db.transaction(present, 'readonly') : null;
+  return STORES.filter((name) => {
+    if (!tx || !present.includes(name)) return true;
+    const store = tx.objectStore(name);
+    return store.keyPath !== null || store.autoIncrement;
+  });
 }
