@@ -51,6 +51,7 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
         ratingPreferences: () => fakes.rating.preferences,
         storeGet: (key: StoreKey) => store.get(key),
         storeSet: (key: StoreKey, value: unknown) => store.set(key, value),
+        storeRebuilt: () => [...store.rebuilt()],
         writeCart: (cart: CartEntry[]) => store.writeCart(cart),
         readCart: () => store.readCart(),
         storeAddresses: () => [...fakes.store.addresses],

@@ -43,7 +43,10 @@ export class ScreenCall {
    * Runs one request. Resolves to the reply, or to null once a failure has been dealt with
    * (toast shown, and for an expired session the member sent back to the PIN screen).
    */
-  async call<T>(request: () => Observable<ApiResult<T>>, options: CallOptions): Promise<ApiReply<T> | null> {
+  async call<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
+    options: CallOptions,
+  ): Promise<ApiReply<T, L> | null> {
     const result = await this.result(request, options);
     if (!isApiFailure(result)) return result;
     if (result.errorstatus === 401 && options.sessionRule !== false) {
@@ -60,14 +63,14 @@ export class ScreenCall {
    * Runs one request under the overlay and hands back whatever came, failures included, for the
    * few screens whose failures mean different things by status.
    */
-  async result<T>(
-    request: () => Observable<ApiResult<T>>,
+  async result<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
     options: Pick<CallOptions, 'overlay'> = {},
-  ): Promise<ApiResult<T>> {
+  ): Promise<ApiResult<T, L>> {
     const overlay = options.overlay !== false;
     if (overlay) this.loading.loadingPresent();
     try {
-      return (await resultOf(request as () => Observable<ApiResult>)) as ApiResult<T>;
+      return await resultOf(request);
     } finally {
       if (overlay) this.loading.loadingDismiss();
     }

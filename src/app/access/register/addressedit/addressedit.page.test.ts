@@ -8,7 +8,8 @@ import { AddorderService } from '../../../core/channels/addorder.service';
 import { ApiResult } from '../../../core/api/api.types';
 import { AppserviceService } from '../../../core/api/appservice.service';
 import { LoadingService } from '../../../shared/overlays/loading.service';
-import { MemoryBacking, SESSION_BACKINGS, SessionStore } from '../../../core/store';
+import { SESSION_BACKINGS, SessionStore } from '../../../core/store';
+import { MemoryBacking } from '../../../core/store/memory-backing';
 import { ToastService } from '../../../shared/overlays/toast.service';
 import { AddresseditPage } from './addressedit.page';
 

@@ -4,7 +4,8 @@ import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AddorderService } from '../../../core/channels/addorder.service';
 import { SliderComponent } from '../../../shared/slider/slider.component';
-import { SESSION_BACKINGS, SessionStore, memoryBackings } from '../../../core/store';
+import { SESSION_BACKINGS, SessionStore } from '../../../core/store';
+import { memoryBackings } from '../../../core/store/memory-backing';
 import { DetailsSliderPage } from './details-slider.page';
 import { readRegisteredDetails } from './registered-details';
 
