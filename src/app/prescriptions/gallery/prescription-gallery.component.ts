@@ -12,6 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { PrescriptionImageDirective } from '../../shared/prescription-view/prescription-image.directive';
 import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
 import { GalleryPrescription, galleryControls } from './gallery-rules';
@@ -37,7 +40,7 @@ export type GallerySide = 'front' | 'back';
 @Component({
   selector: 'app-prescription-gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SliderComponent, SlideDirective, PrescriptionImageDirective, NgTemplateOutlet, IonButton],
+  imports: [SliderComponent, SlideDirective, PrescriptionImageDirective, NgTemplateOutlet, IonButton, IonIcon],
   templateUrl: './prescription-gallery.component.html',
   styleUrl: './prescription-gallery.component.scss',
 })
@@ -55,6 +58,10 @@ export class PrescriptionGalleryComponent {
   /** The prescription shown; null while the list is empty. */
   readonly shown = computed(() => this.prescriptions()[this.position() - 1] ?? null);
   protected readonly controls = computed(() => galleryControls(this.prescriptions().length, this.position()));
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
 
   show_frontimage(): void {
     this.side.set('front');

@@ -101,7 +101,7 @@ describe('RelationprescriptionPage', () => {
     expect(names()).toEqual(expected);
     if (expected.length === 1) expect(el().querySelector('.counter')).toBeNull();
     if (expected.length === 0) expect(el().querySelectorAll('.gallery-slide')).toHaveLength(0);
-    await tap('‹');
+    el().querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
     expect(back).toBe(1);
   });
 

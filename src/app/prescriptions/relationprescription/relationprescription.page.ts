@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
 import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permission';
@@ -26,7 +29,7 @@ const STYLE: ToastStyle = 'centred-light';
 @Component({
   selector: 'app-relationprescription',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PrescriptionGalleryComponent, GalleryTopDirective, GalleryActionDirective],
+  imports: [IonContent, IonButton, IonIcon, PrescriptionGalleryComponent, GalleryTopDirective, GalleryActionDirective],
   templateUrl: './relationprescription.page.html',
   styleUrl: './relationprescription.page.scss',
 })
@@ -55,6 +58,7 @@ export class RelationprescriptionPage {
   protected readonly prescriptions = signal<readonly GalleryPrescription[]>([]);
 
   constructor() {
+    addIcons({ arrowBack });
     void this.load();
   }
 
