@@ -363,6 +363,23 @@ describe('member data', () => {
     expect(again.json.Data).not.toBe('Success');
   });
 
+  it('refuses an upload it cannot file, with its reason in Message, and keeps nothing of it', async () => {
+    const token = { Token: await signIn() };
+    const count = async () => ((await call('Pharmacy/MyPrescriptions', session, token)).json.Data as Reply[]).length;
+    const before = await count();
+    const backOnly = { ...session, Relation: 'Self', PrescriptionName: 'Back only', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' };
+    const refusals = [
+      await call('Pharmacy/AddPrescription4FrontBack', backOnly, token),
+      await call('Pharmacy/AddPrescription', { ...session, Prescription: png, Relation: 'Brother', PrescriptionName: 'X', fileExtension: 'png' }, token),
+    ];
+    for (const r of refusals) {
+      expect(r.status).toBe(200);
+      expect(r.json.Message).toEqual(expect.any(String));
+      expect(r.json.Message).not.toBe('Success');
+    }
+    expect(await count()).toBe(before);
+  });
+
   it('places an order, tracks it and cancels only while it is early', async () => {
     const token = { Token: await signIn() };
     const order = (orderPrescription: unknown[], more: Reply = {}) =>

@@ -143,7 +143,11 @@ export type AddPrescriptionParams = SessionParams & {
   PrescriptionName: BodyText;
 };
 
-export type AddPrescriptionBackParams = AddPrescriptionParams & { Prescription_Back: BodyText };
+/** Without a front picture `Prescription` is left undefined, and so out of the body. */
+export type AddPrescriptionBackParams = Omit<AddPrescriptionParams, 'Prescription'> & {
+  Prescription: BodyText | undefined;
+  Prescription_Back: BodyText;
+};
 
 export type DeletePrescriptionParams = SessionParams & { RepId: BodyId; Relation: BodyText };
 
