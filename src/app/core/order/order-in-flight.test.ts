@@ -41,6 +41,18 @@ describe('OrderInFlight', () => {
     expect(fresh.beginPlacing()).toBe(true);
   });
 
+  it('gives the road back when the popup closes, unless its Proceed was taken', () => {
+    const inFlight = road();
+    const closed = inFlight.claim()!;
+    closed.closeTerms();
+    expect(inFlight.stage()).toBe('idle');
+    const proceeded = inFlight.claim()!;
+    proceeded.beginPlacing();
+    proceeded.closeTerms();
+    expect(inFlight.stage()).toBe('placing');
+    expect(inFlight.claim()).toBeNull();
+  });
+
   it('counts acceptance only for an order being placed', () => {
     const inFlight = road();
     const claim = inFlight.claim()!;

@@ -13,6 +13,8 @@ export interface OrderClaim {
   beginPlacing(): boolean;
   /** The server accepted the order; the road stays held until `release`. */
   placed(): void;
+  /** The popup has closed: gives the road back unless its Proceed was taken. */
+  closeTerms(): void;
   /** Gives the road back: the popup closed without an order, the order failed or was refused, or it is done with. */
   release(): void;
 }
@@ -24,36 +26,53 @@ export interface OrderClaim {
  */
 @Injectable({ providedIn: 'root' })
 export class OrderInFlight {
-  private readonly current = signal<{ stage: OrderStage } | null>(null);
+  private holder: Hold | null = null;
   private readonly stageNow = signal<OrderStage>('idle');
 
   readonly stage: Signal<OrderStage> = this.stageNow.asReadonly();
 
   /** A terms popup about to open takes the road; null while another holds it. */
   claim(): OrderClaim | null {
-    if (this.current() !== null) return null;
-    const hold = { stage: 'terms' as OrderStage };
-    this.current.set(hold);
+    if (this.holder !== null) return null;
+    const hold = new Hold(this);
+    this.holder = hold;
     this.stageNow.set('terms');
-    const mine = () => this.current() === hold;
-    const move = (stage: OrderStage) => {
-      hold.stage = stage;
-      this.stageNow.set(stage);
-    };
-    return {
-      beginPlacing: () => {
-        if (!mine() || hold.stage !== 'terms') return false;
-        move('placing');
-        return true;
-      },
-      placed: () => {
-        if (mine() && hold.stage === 'placing') move('placed');
-      },
-      release: () => {
-        if (!mine()) return;
-        this.current.set(null);
-        this.stageNow.set('idle');
-      },
-    };
+    return hold;
+  }
+
+  /** @internal The holder's moves; a hold that is no longer the holder changes nothing. */
+  move(hold: Hold, stage: OrderStage): boolean {
+    if (this.holder !== hold) return false;
+    if (stage === 'idle') this.holder = null;
+    this.stageNow.set(stage);
+    return true;
+  }
+}
+
+class Hold implements OrderClaim {
+  private stage: OrderStage = 'terms';
+
+  constructor(private readonly road: OrderInFlight) {}
+
+  beginPlacing(): boolean {
+    return this.stage === 'terms' && this.to('placing');
+  }
+
+  placed(): void {
+    if (this.stage === 'placing') this.to('placed');
+  }
+
+  closeTerms(): void {
+    if (this.stage === 'terms') this.to('idle');
+  }
+
+  release(): void {
+    this.to('idle');
+  }
+
+  private to(stage: OrderStage): boolean {
+    if (!this.road.move(this, stage)) return false;
+    this.stage = stage;
+    return true;
   }
 }
