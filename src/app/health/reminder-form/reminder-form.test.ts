@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
+import type { Mock } from 'vitest';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { screenHarness, settle } from '../../../testing';
 import { dayOf } from '../../shared/date-range-calendar/calendar-days';
 import {
@@ -10,6 +12,7 @@ import {
 import { AddpillreminderPage } from '../addpillreminder/addpillreminder.page';
 import { EditpillreminderPage } from '../editpillreminder/editpillreminder.page';
 import { ReminderFormComponent } from './reminder-form.component';
+import { TIME_PICKER_REQUEST, TimePickerComponent, TimePickerRequest } from './time-picker.component';
 import { TimeSlotComponent } from './time-slot.component';
 
 /** Each calendar the form opens, closed by the test as the member would close it. */
@@ -42,9 +45,43 @@ function fakeCalendars() {
   return { opened, controller: { create } };
 }
 
+/** Each time picker a slot opens, with what it was asked to show. */
+function fakePickers() {
+  const opened: Array<{
+    component: unknown;
+    cssClass: string;
+    request: TimePickerRequest;
+    dismiss: Mock<() => Promise<boolean>>;
+  }> = [];
+  const create = vi.fn(
+    async (opts: { component: unknown; cssClass: string; injector: { get: (t: unknown) => unknown } }) => {
+      let closed!: () => void;
+      const willDismiss = new Promise<object>((resolve) => (closed = () => resolve({})));
+      const dismiss = vi.fn(async () => {
+        closed();
+        return true;
+      });
+      opened.push({
+        component: opts.component,
+        cssClass: opts.cssClass,
+        request: opts.injector.get(TIME_PICKER_REQUEST) as TimePickerRequest,
+        dismiss,
+      });
+      return { present: async () => undefined, dismiss, onWillDismiss: () => willDismiss };
+    },
+  );
+  return { opened, controller: { create } };
+}
+
 async function open(page: Type<unknown>) {
   const calendars = fakeCalendars();
-  const h = await screenHarness({ providers: [{ provide: ModalController, useValue: calendars.controller }] });
+  const pickers = fakePickers();
+  const h = await screenHarness({
+    providers: [
+      { provide: ModalController, useValue: calendars.controller },
+      { provide: PopoverController, useValue: pickers.controller },
+    ],
+  });
   const fixture = await h.render(page);
   const el = fixture.nativeElement as HTMLElement;
   const form = fixture.debugElement.query(By.directive(ReminderFormComponent))
@@ -57,7 +94,7 @@ async function open(page: Type<unknown>) {
   };
   const day = (y: number, m: number, d: number) => dayOf(new Date(y, m - 1, d));
   const texts = (p: { from?: Date; to?: Date }) => [p.from && dayOf(p.from).text, p.to && dayOf(p.to).text];
-  return { h, fixture, el, form, rangeText, openCalendar, day, texts, calendars };
+  return { h, fixture, el, form, rangeText, openCalendar, day, texts, calendars, pickers };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -178,29 +215,56 @@ describe('the reminder form and its calendar', () => {
 });
 
 describe('a time slot', () => {
-  /** What the time picker hands over when the member confirms a time. */
-  const choose = (slot: TimeSlotComponent, value: unknown) =>
-    (slot as unknown as { choose(v: unknown): void }).choose(value);
-
-  it('shows a chosen time as "h:mm A" without ticking its box; a tick sets no time', async () => {
-    const { fixture, el } = await open(AddpillreminderPage);
-    const slots = fixture.debugElement.queryAll(By.directive(TimeSlotComponent));
+  it('opens its picker on the time the form opened; a confirmed time shows as "h:mm A" and ticks no box', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2023, 10, 9, 7, 4));
+    const { fixture, el, pickers } = await open(AddpillreminderPage);
     const rows = Array.from(el.querySelectorAll('app-time-slot'));
     const times = () => rows.map((r) => r.querySelector('.slot-time')!.textContent!.trim());
-    choose(slots[1].componentInstance, '2021-06-02T08:05:00');
-    choose(slots[4].componentInstance, '2021-06-02T20:30:00');
+    const ticks = () => rows.map((r) => (r.querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked ?? false);
+    const openPicker = async (row: number) => {
+      rows[row].querySelector<HTMLElement>('button.slot-time')!.click();
+      await settle(fixture);
+      return pickers.opened[pickers.opened.length - 1];
+    };
+
+    const picker = await openPicker(1);
+    expect([picker.component, picker.cssClass, picker.request.start]).toEqual([
+      TimePickerComponent,
+      'slot-time-picker',
+      '2023-11-09T07:04:00',
+    ]);
+    picker.request.choose('2023-11-09T07:04:00');
+    await picker.dismiss();
+    (await openPicker(4)).request.choose('2021-06-02T20:30:00');
     await settle(fixture);
-    expect(times()).toEqual(['Time', '8:05 AM', 'Time', 'Time', '8:30 PM']);
-    expect(rows.map((r) => (r.querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked ?? false)).toEqual(
-      Array(5).fill(false),
-    );
+    expect(times()).toEqual(['Time', '7:04 AM', 'Time', 'Time', '8:30 PM']);
+    expect(ticks()).toEqual(Array(5).fill(false));
+
+    // The next opening of a slot starts on its own time; a picker closed without a time changes nothing.
+    const again = await openPicker(1);
+    expect(again.request.start).toBe('2023-11-09T07:04:00');
+    again.request.choose(undefined);
+    await settle(fixture);
+    expect(times()[1]).toBe('7:04 AM');
+
     const box = rows[0].querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     box.checked = true;
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     await settle(fixture);
-    expect(times()).toEqual(['Time', '8:05 AM', 'Time', 'Time', '8:30 PM']);
-    choose(slots[1].componentInstance, null);
+    expect(times()).toEqual(['Time', '7:04 AM', 'Time', 'Time', '8:30 PM']);
+  });
+
+  it('a picker left open when the form goes away closes, and a time confirmed then is dropped', async () => {
+    const { fixture, el, pickers } = await open(EditpillreminderPage);
+    const slot = fixture.debugElement.queryAll(By.directive(TimeSlotComponent))[2]
+      .componentInstance as TimeSlotComponent;
+    el.querySelectorAll<HTMLElement>('button.slot-time')[2].click();
     await settle(fixture);
-    expect(times()[1]).toBe('8:05 AM');
+    const picker = pickers.opened[0];
+    fixture.destroy();
+    expect(picker.dismiss).toHaveBeenCalled();
+    picker.request.choose('2021-06-02T08:00:00');
+    expect((slot as unknown as { value(): unknown }).value()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { TIME_SLOTS, clockText, rangeButtonText } from './reminder-rules';
+import { TIME_SLOTS, clockText, pickerValue, rangeButtonText } from './reminder-rules';
 
 describe('TIME_SLOTS', () => {
   it('are the five meal slots in order, none after dinner', () => {
@@ -45,5 +45,17 @@ describe('clockText', () => {
     [['08:00'], ''],
   ])('%j shows %j', (value, expected) => {
     expect(clockText(value)).toBe(expected);
+  });
+});
+
+describe('pickerValue', () => {
+  it.each([
+    [new Date(2021, 5, 2, 8, 5, 59), '2021-06-02T08:05:00'],
+    [new Date(2021, 11, 31, 23, 59), '2021-12-31T23:59:00'],
+  ])('%s is %s, and shows as its own clock time', (date, expected) => {
+    expect(pickerValue(date)).toBe(expected);
+    expect(clockText(pickerValue(date))).toBe(
+      clockText(`${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`),
+    );
   });
 });

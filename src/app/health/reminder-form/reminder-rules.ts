@@ -30,3 +30,9 @@ export function clockText(value: unknown): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   return `${hour12}:${match[2]} ${hours < 12 ? 'AM' : 'PM'}`;
 }
+
+/** A local date and time as the time picker takes its value: "YYYY-MM-DDTHH:mm:00". */
+export function pickerValue(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:00`;
+}

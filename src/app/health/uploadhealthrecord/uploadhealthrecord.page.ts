@@ -20,14 +20,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 })
 export class UploadhealthrecordPage {
   /** The modal this form is shown in; absent when it is shown at its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   protected readonly categories = ['Lab Report', 'Health Records'] as const;
 
   /** Closes the modal with `{ dismissed: true }`; at the route there is nothing to close. */
   protected async dismiss(): Promise<void> {
     try {
-      await this.modal?.dismiss({ dismissed: true });
+      await this.hostModal?.dismiss({ dismissed: true });
     } catch {
       // Already closing.
     }

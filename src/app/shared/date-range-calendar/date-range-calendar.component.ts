@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -41,12 +41,12 @@ export const RANGE_CONFIRMED = 'done';
 @Component({
   selector: 'app-date-range-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IonIcon],
   templateUrl: './date-range-calendar.component.html',
   styleUrl: './date-range-calendar.component.scss',
 })
 export class DateRangeCalendar {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly today = new Date();
 
   protected readonly title = 'Select Custom Range';
@@ -108,7 +108,7 @@ export class DateRangeCalendar {
 
   private async close(data: DateRange | undefined, role: string): Promise<void> {
     try {
-      await this.modal?.dismiss(data, role);
+      await this.hostModal?.dismiss(data, role);
     } catch {
       // Already closing: nothing more to do.
     }
