@@ -51,11 +51,8 @@ export class DateRangeCalendar {
 
   protected readonly title = 'Select Custom Range';
   protected readonly weekdays = WEEKDAY_NAMES;
-  private readonly preselected = preselection(
-    inject(CALENDAR_PRESELECTION, { optional: true })?.from,
-    inject(CALENDAR_PRESELECTION, { optional: true })?.to,
-    this.today,
-  );
+  private readonly asked = inject(CALENDAR_PRESELECTION, { optional: true }) ?? {};
+  private readonly preselected = preselection(this.asked.from, this.asked.to, this.today);
   protected readonly selection = signal<RangeSelection>(this.preselected);
   /** The first of the month shown: at first the month of the first picked day. */
   protected readonly month = signal(addMonths(this.preselected.first.date, 0));
