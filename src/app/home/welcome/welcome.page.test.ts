@@ -313,6 +313,19 @@ describe('WelcomePage', () => {
     });
   });
 
+  it('a link inside the card content does not take the app away', async () => {
+    await create([
+      ...GOOD,
+      ['WelcomePageContent', { data: '<p>Read the <a href="https://example.org/policy">policy</a></p>' }],
+    ]);
+    await enter();
+    const link = el().querySelector('.card-content a') as HTMLAnchorElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(fakes.browser.opened).toEqual([]);
+  });
+
   describe('a member of the join failing alone', () => {
     const GENERIC = 'Something went wrong ! Please try again.';
     const EXPIRED = 'Your Session Has Expired. Please Login Again';
