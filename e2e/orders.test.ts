@@ -287,7 +287,11 @@ test('a re-order from the list reaches the re-order review with the order’s pr
 });
 
 const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
-  ['the order list', 'Pharmacy/SideMenuMultiOrders', async (page) => openOrders(page)],
+  [
+    'the order list',
+    'Pharmacy/SideMenuMultiOrders',
+    async (page) => currentPage(page).getByText('My orders', { exact: true }).click(),
+  ],
   [
     'the status screen',
     'Pharmacy/GetMultiOrderTrack',
