@@ -48,6 +48,8 @@ export const ORDER_STATUSES = [
   'Order dispatched',
   'Order delivered',
   'Order Cancelled',
+  // Written by some pharmacies once the bill is being made; the app treats it apart from "Preparing order".
+  'Preparing Order',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
@@ -311,6 +313,18 @@ function mahesh(): Member {
     dependants: [],
     prescriptions: [diabetes],
     orders: [
+      {
+        ...base,
+        OrdRefNo: 7203,
+        OrderNumber: 'QLB250616',
+        OrderDate: '2025-06-16T19:45:00',
+        Status: 'Preparing Order',
+        BillAmt: 0,
+        CanRepeatOrder: false,
+        Comments: 'Please pack the insulin cold',
+        CashlessAmountAgainstOrder: '0',
+        ShowCashlessUtilized: false,
+      },
       {
         ...base,
         OrdRefNo: 7202,
