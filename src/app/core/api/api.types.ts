@@ -386,7 +386,8 @@ export interface UpdateAddressParams extends StatesParams {
 export type ChangePinParams = TokenParams & { deviceID: BodyText; NewPIN: BodyText; oldPIN: BodyText };
 export type LogOffParams = TokenParams & DeviceParams;
 export type CustomerQueryParams = SessionParams & { Msg: BodyText; Emaild: BodyText };
-export type UpdateSettingParams = SessionParams & { OrdersEnabled: boolean; CashlessEnabled: boolean };
+/** A choice still unknown (the settings never loaded) is left undefined and so out of the body. */
+export type UpdateSettingParams = SessionParams & { OrdersEnabled?: boolean; CashlessEnabled?: boolean };
 
 export type AddPrescriptionParams = SessionParams & {
   Prescription: BodyText;
