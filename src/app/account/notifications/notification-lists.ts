@@ -1,4 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
+import { asRecord as record, shownText as shown } from '../server-values';
 
 /** One order or cashless notice, every value as text exactly as sent. */
 export interface NotificationCard {
@@ -12,11 +13,6 @@ export interface NotificationLists {
   order: NotificationCard[];
   cashless: NotificationCard[];
 }
-
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function cards(list: unknown): NotificationCard[] {
   if (!Array.isArray(list)) return [];

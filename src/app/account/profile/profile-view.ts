@@ -1,4 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
+import { asRecord as record, shownText } from '../server-values';
 
 /** One family member's card as the profile shows it. */
 export interface MemberCard {
@@ -26,16 +27,6 @@ export interface ProfileView {
 export const EMPTY_PROFILE: ProfileView = { registeredNumber: '', referenceNumber: '', address: '', members: [] };
 
 export type ReferenceLabel = 'PF Index No' | 'Employee ID';
-
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
-/** A server value shown as text: text as it is, a number in decimal form, anything else nothing. */
-export function shownText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /**
  * The count line of a family member. The count compares as a number whether it comes as a number

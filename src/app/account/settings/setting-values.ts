@@ -1,4 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
+import { asRecord as record } from '../server-values';
 
 /** The two notification choices; undefined while unknown (not loaded, or not in the reply). */
 export interface SettingValues {
@@ -7,9 +8,6 @@ export interface SettingValues {
 }
 
 export const UNSET: SettingValues = { orders: undefined, cashless: undefined };
-
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 const choice = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
