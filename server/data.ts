@@ -1,6 +1,8 @@
 // Sample data of the local test server. `sampleData()` builds a fresh copy on
 // every call, so a reset brings back exactly this state.
 
+import { FALLBACK_DEVICE_ID } from '../src/environments/fallback-device-id';
+
 export interface Address {
   Address1: string;
   Street: string;
@@ -21,7 +23,7 @@ export interface Dependant {
 
 /**
  * A stored picture address is either server-relative ("/__files/...", possibly
- * with backslashes, answered with the request's origin in front) or absolute.
+ * with backslashes, answered with the server's own origin in front) or absolute.
  */
 export interface Prescription {
   RepId: number | string;
@@ -160,7 +162,7 @@ export interface SampleData {
 }
 
 /** The identifier the browser build uses in place of a phone's. */
-export const BROWSER_DEVICE_ID = 'k3strum0web0device1';
+export const BROWSER_DEVICE_ID = FALLBACK_DEVICE_ID;
 
 const rx = (
   RepId: number | string,

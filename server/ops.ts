@@ -25,7 +25,11 @@ export interface LogEntry {
   /** The operation path without the `/v1/` (or `/uat/v1/`) prefix. */
   op: string;
   headers: IncomingHttpHeaders;
-  body: unknown;
+  /** The body's text, or null when it was too long to keep (the log shows its length instead). */
+  raw: string | null;
+  bodyBytes: number;
+  /** What the entry holds, headers and kept body, in bytes: the log's total is bounded. */
+  size: number;
 }
 
 export interface Override {
@@ -71,7 +75,7 @@ export interface OpRequest {
   state: KestrumState;
   body: Json;
   headers: IncomingHttpHeaders;
-  /** `http://host` of the request, put in front of server file addresses. */
+  /** The server's own origin (`http://127.0.0.1:8100`), put in front of server file addresses. */
   origin: string;
   /** The signed-in member, for session operations (and MyProfile with a token). */
   member: Member | null;
