@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,13 +20,16 @@ import { tappedLink } from './policy-links';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   templateUrl: './cashlessbenefitpolicy.page.html',
   styleUrl: './cashlessbenefitpolicy.page.scss',
+  // Taps are read where they land: a link inside the policy is a tap like any other for the member.
+  host: { '(click)': 'onTap($event)' },
 })
 export class CashlessbenefitpolicyPage {
   private readonly opener = inject(ExternalUrlOpener);
   protected readonly policy = inject(SessionStore).get('cashlessbenfitpolicycontent') ?? '';
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
 
   protected onTap(event: MouseEvent): void {
-    const href = tappedLink(event.target, event.currentTarget as Element);
+    const href = tappedLink(event.target, this.content().nativeElement);
     if (href === null) return;
     event.preventDefault();
     void this.opener.open(href);
