@@ -119,6 +119,10 @@ export interface Member {
   pfIndexLabel?: boolean;
   /** The profile sends the prescription counts as text ("2") rather than as numbers. */
   countsAsText?: boolean;
+  /** The policy and FAQ switches as this member's benefit sends them; absent: both on (true and 1). */
+  contentFlags?: { policy: unknown; faq: unknown };
+  /** The order permission; absent: ordering allowed. */
+  orderPermission?: { data: unknown; Message: string };
 }
 
 export interface Device {
@@ -358,6 +362,7 @@ function mahesh(): Member {
       StateId: '2',
     },
     promotions: ['Monsoon health check-up camps at partner pharmacies.'],
+    contentFlags: { policy: '1', faq: true },
   };
 }
 
@@ -370,7 +375,8 @@ function ravi(): Member {
     age: 29,
     email: 'ravi.menon@example.com',
     pfRefNo: 'PF/TN/30451',
-    description: 'Ravi Menon: an empty account (no prescriptions, orders, notifications or recent address)',
+    description:
+      'Ravi Menon: an empty account (no prescriptions, orders, notifications or recent address), ordering refused, policy and FAQs switched off',
     address: {
       Address1: 'Plot 7, Anna Nagar East',
       Street: '3rd Avenue',
@@ -401,6 +407,9 @@ function ravi(): Member {
       StateId: '',
     },
     promotions: [],
+    // The text "true" and 0 are both "off" to the app.
+    contentFlags: { policy: 'true', faq: 0 },
+    orderPermission: { data: false, Message: 'Ordering is paused while your benefit is renewed. Please try again tomorrow.' },
   };
 }
 
@@ -517,8 +526,11 @@ export function sampleData(): SampleData {
       { CategoryID: 'help', Category: 'Word', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
       { CategoryID: null, Category: 'Missing', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
     ],
+    // The tail is hostile on purpose: the app must show the text and run neither the script nor the handler.
     welcomeHtml:
-      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>',
+      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>' +
+      '<img src="data:image/gif;base64,AAAA" alt="" onerror="fetch(\'/v1/Registration/XssProbe?onerror\');alert(\'onerror\')">' +
+      '<script>fetch(\'/v1/Registration/XssProbe?script\');alert(\'script\')</script>',
     cashlessHtml:
       '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
     // Markup as a careless editor might send it: a script and an event handler, which the app must
