@@ -1,36 +1,15 @@
 import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
+import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
-import { tap, typeCode } from './journeys';
 
-const ANITA = { mobile: '9876543210', pin: '1234' };
-const PRIYA = { mobile: '9811122233', pin: '2468' };
+const PRIYA = { mobile: '9811122233', pin: '2468', name: 'Priya Nair' };
 
-/** Signs the browser's phone in as a sample member, ending on the home screen. */
-async function signIn(
-  page: Page,
-  server: ServerControl,
-  launch: () => Promise<void>,
-  member: { mobile: string; pin: string },
-) {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    ...member,
-  });
-  await launch();
-  await expectPath(page, '/vpin');
-  await typeCode(page, member.pin);
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
-}
-
-/** Opens one of the main menu's entries from the home screen. */
+/** Opens one of the main menu's entries by taps from the home screen. */
 async function fromMenu(page: Page, entry: string, path: string): Promise<void> {
-  await hook(page, 'navigate', path);
-  void entry;
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).toBeHidden();
   await expectPath(page, path);
 }
 
@@ -41,9 +20,13 @@ test('the profile lists every family member with their counts and opens the pres
   launch,
   server,
 }) => {
-  await signIn(page, server, launch, PRIYA);
+  await signInToHome(page, server, launch, PRIYA);
   await fromMenu(page, 'My Profile', '/profile');
   const screen = currentPage(page);
+  // The company name as the home screen stored it.
+  await expect(screen.locator('.intro-text')).toHaveText(
+    'Enjoy your cashless benefit/higher discounts from Northwind Industries, below are your details as per Northwind Industries employee records',
+  );
   const cards = screen.locator('ion-card.member');
   await expect(cards).toHaveCount(3);
   const card = (name: string) => cards.filter({ hasText: name });
@@ -57,8 +40,11 @@ test('the profile lists every family member with their counts and opens the pres
   await expect(screen.locator('.detail').nth(1)).toContainText('9811122233');
   await expect(screen.locator('.detail').nth(2)).toContainText('C-14, Vasant Enclave');
 
-  const [profile] = await server.requestsTo('Registration/MyProfile');
-  expect(JSON.stringify(profile.body)).toBe(session(PRIYA));
+  // The home screen's load asked for the profile too; the profile screen asks once more, under the session token.
+  const profiles = await server.requestsTo('Registration/MyProfile');
+  expect(profiles).toHaveLength(2);
+  expect(JSON.stringify(profiles[1].body)).toBe(session(PRIYA));
+  expect(profiles[1].headers['token']).toBe(await hook(page, 'storeGet', 'basetoken'));
   const [xqt] = await server.requestsTo('Registration/IsXQT');
   expect(JSON.stringify(xqt.body)).toBe(JSON.stringify({ deviceID: WEB_DEVICE_ID }));
   expect(xqt.headers['token']).toBeUndefined();
@@ -71,8 +57,9 @@ test('the profile lists every family member with their counts and opens the pres
 });
 
 test('notifications show both tabs and Clear All empties the order notices', async ({ page, launch, server }) => {
-  await signIn(page, server, launch, ANITA);
-  await fromMenu(page, 'bell', '/notifications');
+  await signInToHome(page, server, launch, ANITA);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await expectPath(page, '/notifications');
   const screen = currentPage(page);
   await expect(screen.locator('.tab.active')).toHaveText('Orders');
   await expect(screen.locator('ion-card.note')).toHaveCount(3);
@@ -91,15 +78,17 @@ test('notifications show both tabs and Clear All empties the order notices', asy
   await expect(toast(page, 'Notifications cleared successfully')).toBeVisible();
   const [clear] = await server.requestsTo('Registration/ClearNotifications');
   expect(JSON.stringify(clear.body)).toBe(session(ANITA));
+  expect(clear.headers['token']).toBe(await hook(page, 'storeGet', 'basetoken'));
   await expect(screen.getByRole('button', { name: 'Clear All' })).toHaveCount(0);
   await screen.getByRole('button', { name: 'Orders' }).click();
   await expect(screen.getByText('No notifications are available !')).toBeVisible();
-  expect(await server.requestsTo('Registration/MyNotifications')).toHaveLength(2);
+  const loads = await server.requestsTo('Registration/MyNotifications');
+  expect(loads.map((r) => JSON.stringify(r.body))).toEqual([session(ANITA), session(ANITA)]);
   expect(await server.requestsTo('Pharmacy/PromotionalNotification')).toHaveLength(1);
 });
 
 test('a settings toggle sends both choices, and loading the screen sends none', async ({ page, launch, server }) => {
-  await signIn(page, server, launch, ANITA);
+  await signInToHome(page, server, launch, ANITA);
   await fromMenu(page, 'Settings', '/settings');
   const screen = currentPage(page);
   const orders = screen.locator('ion-toggle.orders-toggle');
@@ -125,7 +114,7 @@ test('the contact form refuses an empty message, then sends the exact body and k
   launch,
   server,
 }) => {
-  await signIn(page, server, launch, ANITA);
+  await signInToHome(page, server, launch, ANITA);
   await fromMenu(page, 'Contact us', '/contactus');
   const screen = currentPage(page);
   const email = screen.getByLabel('Email', { exact: true });
@@ -158,7 +147,7 @@ test('the contact form refuses an empty message, then sends the exact body and k
 });
 
 test('the FAQs open a category and an answer, large ids included', async ({ page, launch, server }) => {
-  await signIn(page, server, launch, ANITA);
+  await signInToHome(page, server, launch, ANITA);
   await fromMenu(page, 'FAQs', '/faqs');
   const screen = currentPage(page);
   await expect(screen.locator('.category-name')).toHaveText(['Registration', 'Orders', 'Payments', 'Your benefit']);
@@ -174,7 +163,7 @@ test('the FAQs open a category and an answer, large ids included', async ({ page
 });
 
 test('the policy runs none of its script and its links never replace the app', async ({ page, launch, server }) => {
-  await signIn(page, server, launch, ANITA);
+  await signInToHome(page, server, launch, ANITA);
   const policy = await (
     await page.request.post('/v1/Registration/CashlessBenefitPolicyContent', { data: { deviceID: 'x' } })
   ).json();
@@ -200,7 +189,7 @@ test('the policy runs none of its script and its links never replace the app', a
 });
 
 test('the terms show their five points', async ({ page, launch, server }) => {
-  await signIn(page, server, launch, ANITA);
+  await signInToHome(page, server, launch, ANITA);
   await fromMenu(page, 'Terms and conditions', '/termsandconditions');
   const terms = currentPage(page).locator('ol.terms > li');
   await expect(terms).toHaveCount(5);

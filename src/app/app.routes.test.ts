@@ -44,5 +44,6 @@ describe('the route table', () => {
       // The development build may prefix a class name with an underscore.
       expect(page.name.replace(/^_/, ''), r.path).toBe(pageClass(r.path!));
     }
-  });
+    // Loading every screen's chunk takes seconds once the screens are built, more with the whole suite running.
+  }, 30_000);
 });
