@@ -139,7 +139,10 @@ function customerDetails(m: Member) {
 }
 
 function profile(m: Member) {
-  const count = (relation: string) => m.prescriptions.filter((p) => p.Relation === relation).length;
+  const count = (relation: string) => {
+    const n = m.prescriptions.filter((p) => p.Relation === relation).length;
+    return m.countsAsText ? String(n) : n;
+  };
   return {
     WelcomeName: m.name,
     RegisteredNumber: m.mobile,
@@ -527,14 +530,16 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CustomerQuery': session(() => SUCCESS),
   'Registration/Setting': session((_, m) => ({ Data: { ...m.settings } })),
   'Registration/UpdateSetting': session(({ body }, m) => {
-    m.settings = { OrdersEnabled: truthy(body.OrdersEnabled), CashlessEnabled: truthy(body.CashlessEnabled) };
+    // A choice the app does not know yet is left out of the request and keeps its value here.
+    if (body.OrdersEnabled !== undefined) m.settings.OrdersEnabled = truthy(body.OrdersEnabled);
+    if (body.CashlessEnabled !== undefined) m.settings.CashlessEnabled = truthy(body.CashlessEnabled);
     return SUCCESS;
   }),
   'Registration/CheckNotifications': session((_, m) => ({
-    Data: { Available: m.notifications.Order.length + (m.notifications.Cashless?.length ?? 0) > 0 },
+    Data: { Available: (m.notifications.Order?.length ?? 0) + (m.notifications.Cashless?.length ?? 0) > 0 },
   })),
   'Registration/MyNotifications': session((_, m) => ({
-    Data: { Order: [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
+    Data: { Order: m.notifications.Order && [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
   })),
   'Registration/ClearNotifications': session((_, m) => {
     m.notifications = { Order: [], Cashless: null };
@@ -552,7 +557,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CashlessBenefitPolicyContent': plain(({ state }) => ({ data: state.data.policyHtml })),
   'Registration/IsFAQEnable': plain(({ state, body }) => ({ data: deviceMember(state, body)?.contentFlags?.faq ?? 1 })),
   'Registration/FAQContent': plain(({ state }) => ({ data: state.data.faq })),
-  'Registration/IsXQT': plain(() => ({ data: false })),
+  'Registration/IsXQT': plain(({ state, body }) => ({ data: deviceMember(state, body)?.pfIndexLabel === true })),
   'Registration/WelcomePageContent': plain(({ state }) => ({ data: state.data.welcomeHtml })),
   'Registration/CashlessPageContent': plain(({ state }) => ({ data: state.data.cashlessHtml })),
   'Registration/DisableBuyNowButton': session((_, m) => ({ ...(m.orderPermission ?? { data: true, Message: '' }) })),

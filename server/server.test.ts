@@ -121,7 +121,9 @@ const OPERATIONS: [string, unknown, Access, (r: Reply) => void][] = [
   ['Registration/CashlessBenefitPolicyContent', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toMatch(/^<h3>.*<\/h3><p>/)],
   ['Registration/IsFAQEnable', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toBe(1)],
   ['Registration/FAQContent', { deviceID: 'x' }, 'plain', (r) => {
-    expect(new Set(r.data.map((f: Reply) => f.CategoryID)).size).toBe(2);
+    // Topics out of order, ids as numbers and as text, a large and sparse one, and ids naming no position.
+    expect(r.data.map((f: Reply) => f.CategoryID)).toEqual(expect.arrayContaining([2, 1, '7', 4000000000, '07', -1, 1.5, 'help', null]));
+    expect(r.data.map((f: Reply) => f.FAQId)).toEqual(expect.arrayContaining(['0', 4000000000, 'seven']));
     const ids = r.data.map((f: Reply) => `${f.CategoryID}/${f.FAQId}`);
     expect(new Set(ids).size).toBe(ids.length - 1);
   }],
@@ -457,6 +459,50 @@ describe('member data', () => {
       expect((await call(op, session, empty)).json.Data).toEqual([]);
     }
     expect((await call('Registration/MyNotifications', session, empty)).json.Data).toEqual({ Order: [], Cashless: null });
+  });
+});
+
+describe('account data', () => {
+  const bank = { deviceID: 'dev-bank-client', custompin: '2468' };
+
+  it('names the reference number by the member\'s client and counts prescriptions per relation, as text for one client', async () => {
+    expect((await call('Registration/IsXQT', { deviceID: 'dev-bank-client' })).json).toEqual({ data: true });
+    expect((await call('Registration/IsXQT', { deviceID: 'dev-registered-pin' })).json).toEqual({ data: false });
+    expect((await call('Registration/IsXQT', { deviceID: 'unknown' })).json).toEqual({ data: false });
+    const token = { Token: await signIn('dev-bank-client', '2468') };
+    const members = (await call('Registration/MyProfile', bank, token)).json.Data.Members;
+    expect(members.map((m: Reply) => [m.MemberName, m.Relation, m.Prescritions])).toEqual([
+      ['Priya Nair', 'Self', '1'],
+      ['Gopal Nair', 'Father in law', '2'],
+      ['Meera Nair', 'Son/Daughter', '0'],
+    ]);
+    const stored = (await call('Pharmacy/MyPrescriptions', bank, token)).json.Data;
+    expect(stored.filter((p: Reply) => p.Relation === 'Father in law')).toHaveLength(2);
+  });
+
+  it('sends notices of one kind only, and promotions holding markup', async () => {
+    const token = { Token: await signIn('dev-bank-client', '2468') };
+    const notes = (await call('Registration/MyNotifications', bank, token)).json.Data;
+    expect(notes.Order).toBeNull();
+    expect(notes.Cashless).toHaveLength(1);
+    expect((await call('Registration/CheckNotifications', bank, token)).json.Data.Available).toBe(true);
+    const promos = (await call('Pharmacy/PromotionalNotification', bank, token)).json.Data;
+    expect(promos[0].Template).toMatch(/<b>.*onerror=/);
+  });
+
+  it('keeps a notification choice that an update leaves out', async () => {
+    const token = { Token: await signIn() };
+    await call('Registration/UpdateSetting', { ...session, CashlessEnabled: true }, token);
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: true, CashlessEnabled: true });
+    await call('Registration/UpdateSetting', { ...session, OrdersEnabled: false }, token);
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: false, CashlessEnabled: true });
+  });
+
+  it('serves a policy with a link, a script and an event handler', async () => {
+    const { data } = (await call('Registration/CashlessBenefitPolicyContent', { deviceID: 'x' })).json;
+    expect(data).toContain('<a href="https://');
+    expect(data).toContain('<script>');
+    expect(data).toMatch(/onerror="/);
   });
 });
 

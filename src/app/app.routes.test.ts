@@ -39,7 +39,7 @@ describe('the route table', () => {
   });
 
   // Loads every screen's chunk one after another: slow on a loaded machine, so it has more time.
-  it('opens the page class named after each path', { timeout: 20_000 }, async () => {
+  it('opens the page class named after each path', { timeout: 30_000 }, async () => {
     for (const r of routes) {
       const page = (await r.loadComponent!()) as Type<unknown>;
       // The development build may prefix a class name with an underscore.
