@@ -22,8 +22,8 @@ class ScreenComponent {
 @Component({ template: '' })
 class OtherComponent {}
 
-/** A navigation that waits until the test lets it finish. */
-let release: () => void = () => undefined;
+/** A navigation that waits until the test lets it go ahead (or turns it down). */
+let release: (goes: boolean) => void = () => undefined;
 
 async function setUp() {
   TestBed.configureTestingModule({
@@ -34,7 +34,7 @@ async function setUp() {
         {
           path: 'slow',
           component: OtherComponent,
-          canActivate: [() => new Promise<boolean>((resolve) => (release = () => resolve(true)))],
+          canActivate: [() => new Promise<boolean>((resolve) => (release = resolve))],
         },
       ]),
     ],
@@ -81,15 +81,18 @@ describe('CurrentScreen', () => {
     expect(navigations).toHaveBeenCalledTimes(current ? 1 : 0);
   });
 
-  it('is not current while the router is already taking the member elsewhere', async () => {
+  it.each([
+    ['goes ahead', true],
+    ['is turned down', false],
+  ])('is not current while the router is taking the member elsewhere, and again once it %s', async (_n, goes) => {
     const { screen, router } = await setUp();
     const going = router.navigateByUrl('/slow');
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.isCurrent()).toBe(false);
-    release();
-    await going;
-    expect(router.url).toBe('/slow');
-    expect(screen.isCurrent()).toBe(false);
+    release(goes);
+    expect(await going).toBe(goes);
+    // Which screen is shown then is for the outlet's events to say; the router's address is not asked.
+    expect(screen.isCurrent()).toBe(true);
   });
 
   it.each([

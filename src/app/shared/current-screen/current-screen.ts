@@ -13,7 +13,9 @@ const LEAVE = 'ionViewWillLeave';
  *
  * A screen is current from its creation (it is being shown) until it is left, again from each
  * return to it, and never after it is destroyed; it is not current either while the router is
- * already taking the member to another address.
+ * already taking the member to another address (the tap on a back arrow has been heard, the
+ * screen's leaving not yet). The outlet's events decide the rest: the router's own address can
+ * differ from the screen shown (a path that matches no route leaves the screen in place).
  *
  * Provide it on the screen's own component (`providers: [CurrentScreen]`): it listens to the page
  * events that the outlet dispatches on the screen's element, and the screen's parts inject the same
@@ -24,7 +26,7 @@ export class CurrentScreen {
   private readonly router = inject(Router);
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** The address the screen was created for. */
-  private readonly url = this.addressNow();
+  private readonly url = this.target() ?? this.router.url;
   private shown = true;
   private destroyed = false;
   /** Delayed steps not run yet: each settles as not run when the screen is destroyed first. */
@@ -57,7 +59,9 @@ export class CurrentScreen {
   }
 
   isCurrent(): boolean {
-    return !this.destroyed && this.shown && this.addressNow() === this.url;
+    if (this.destroyed || !this.shown) return false;
+    const going = this.target();
+    return going === null || going === this.url;
   }
 
   /** Navigates to `path` if the screen is current; resolves to whether it went. */
@@ -85,10 +89,10 @@ export class CurrentScreen {
     });
   }
 
-  /** Where the router is, or is already going: a navigation under way counts as its target. */
-  private addressNow(): string {
+  /** Where a navigation under way is taking the member, if one is. */
+  private target(): string | null {
     const going = this.router.currentNavigation();
     const target = going?.finalUrl ?? going?.extractedUrl;
-    return target ? this.router.serializeUrl(target) : this.router.url;
+    return target ? this.router.serializeUrl(target) : null;
   }
 }
