@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { type ServerControl, WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
-import { basicCredential, registerUpToReview, tap, typeCode, typeInto } from './journeys';
+import {
+  basicCredential,
+  registerUpToReview,
+  registeredPhone,
+  registrationBody,
+  tap,
+  typeCode,
+  typeInto,
+} from './journeys';
 
 // A double tap on a control that sends a request, while the local server holds its answer back,
 // sends that request once: the loading overlay appears only after its own creation and cannot be
@@ -10,26 +18,6 @@ import { basicCredential, registerUpToReview, tap, typeCode, typeInto } from './
 const MEMBER = '9876543210';
 const CODE = '4321';
 const DELAY_MS = 1500;
-
-const registration = (mobileNumber: string, OTP = '', custompin = '') => ({
-  deviceID: WEB_DEVICE_ID,
-  mobileNumber,
-  OTP,
-  ResendOTP: '',
-  custompin,
-});
-
-/** A phone registered with the PIN 1234 for the member, as the browser identifies itself. */
-async function registeredPhone(server: ServerControl): Promise<void> {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: MEMBER,
-    pin: '1234',
-  });
-}
 
 const button = (page: Page, text: string): Locator => currentPage(page).locator('ion-button', { hasText: text });
 
@@ -86,16 +74,16 @@ const REPEATS: Repeat[] = [
       await typeInto(page, 'Mobile number', MEMBER);
     },
     repeat: (page) => button(page, 'Verify').dblclick(),
-    body: registration(MEMBER),
+    body: registrationBody(MEMBER),
     then: (page) => expectPath(page, '/verification'),
   },
   {
     control: 'Verify on /forgotpin',
     operation: 'Registration/MobileValidate',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: toForgotpin,
     repeat: (page) => button(page, 'Verify').dblclick(),
-    body: registration(MEMBER),
+    body: registrationBody(MEMBER),
     then: (page) => expectPath(page, '/forgotenterpin'),
   },
   {
@@ -106,19 +94,19 @@ const REPEATS: Repeat[] = [
       await typeCode(page, CODE);
     },
     repeat: (page) => button(page, 'Verify').dblclick(),
-    body: registration(MEMBER, CODE),
+    body: registrationBody(MEMBER, CODE),
     then: (page) => expectPath(page, '/verified'),
   },
   {
     control: 'Verify on /forgotenterpin',
     operation: 'Registration/VerifyMobileOTP',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await toForgotenterpin(page);
       await typeCode(page, CODE);
     },
     repeat: (page) => button(page, 'Verify').dblclick(),
-    body: registration(MEMBER, CODE),
+    body: registrationBody(MEMBER, CODE),
     then: (page) => expectPath(page, '/forgotsetpin'),
   },
   {
@@ -129,26 +117,26 @@ const REPEATS: Repeat[] = [
       await expect(currentPage(page).getByText('Resend OTP')).toBeVisible();
     },
     repeat: (page) => currentPage(page).getByText('Resend OTP').dblclick(),
-    body: registration(MEMBER),
+    body: registrationBody(MEMBER),
     // One accepted resend of three: the line comes back after its 2000 ms.
     then: (page) => expect(currentPage(page).getByText('Resend OTP')).toBeVisible({ timeout: 5000 }),
   },
   {
     control: '"Resend OTP" on /forgotenterpin',
     operation: 'Registration/ResendMobileOTP',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await toForgotenterpin(page);
       await expect(currentPage(page).getByText('Resend OTP')).toBeVisible();
     },
     repeat: (page) => currentPage(page).getByText('Resend OTP').dblclick(),
-    body: registration(MEMBER),
+    body: registrationBody(MEMBER),
     then: (page) => expect(currentPage(page).getByText('Resend OTP')).toBeVisible({ timeout: 5000 }),
   },
   {
     control: 'Next on /vpin',
     operation: 'Authenticate/get/token',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await expectPath(page, '/vpin');
       await typeCode(page, '1234');
@@ -160,7 +148,7 @@ const REPEATS: Repeat[] = [
   {
     control: 'Next on /vpin, with a mistyped PIN',
     operation: 'Authenticate/get/token',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await expectPath(page, '/vpin');
       await typeCode(page, '1235');
@@ -172,7 +160,7 @@ const REPEATS: Repeat[] = [
   {
     control: 'Next on /verifypin',
     operation: 'Authenticate/get/token',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await expectPath(page, '/vpin');
       // Nothing leads to this screen: it is opened by its path, in the app.
@@ -195,13 +183,13 @@ const REPEATS: Repeat[] = [
       await typeCode(page, '2468');
     },
     repeat: (page) => button(page, 'Next').dblclick(),
-    body: registration(MEMBER, '', '2468'),
+    body: registrationBody(MEMBER, '', '2468'),
     then: (page) => expectPath(page, '/welcome'),
   },
   {
     control: 'Next on /forgotconfirmpin',
     operation: 'Registration/CustomMobilePin',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await toForgotenterpin(page);
       await typeCode(page, CODE);
@@ -213,13 +201,13 @@ const REPEATS: Repeat[] = [
       await typeCode(page, '5678');
     },
     repeat: (page) => button(page, 'Next').dblclick(),
-    body: registration(MEMBER, '', '5678'),
+    body: registrationBody(MEMBER, '', '5678'),
     then: (page) => expectPath(page, '/welcome'),
   },
   {
     control: 'Next on /newpin',
     operation: 'Registration/ChangePin',
-    phone: registeredPhone,
+    phone: (server) => registeredPhone(server),
     reach: async (page) => {
       await expectPath(page, '/vpin');
       await typeCode(page, '1234');

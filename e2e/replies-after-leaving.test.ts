@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { type ServerControl, WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
-import { registerUpToReview, tap, typeCode, typeInto } from './journeys';
+import { registerUpToReview, registeredPhone, registrationBody, tap, typeCode, typeInto } from './journeys';
 
 // A reply that arrives after the member has left its screen, or a timer that such a reply
 // started, moves nobody: the member stays where they went.
@@ -9,25 +9,6 @@ import { registerUpToReview, tap, typeCode, typeInto } from './journeys';
 const MEMBER = '9876543210';
 const CODE = '4321';
 const DELAY_MS = 1500;
-
-const registration = (mobileNumber: string, OTP = '') => ({
-  deviceID: WEB_DEVICE_ID,
-  mobileNumber,
-  OTP,
-  ResendOTP: '',
-  custompin: '',
-});
-
-async function registeredPhone(server: ServerControl): Promise<void> {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: MEMBER,
-    pin: '1234',
-  });
-}
 
 /** The phone's back button: it works while the loading overlay covers the screen. */
 const backButton = (page: Page) => hook(page, 'back');
@@ -65,7 +46,7 @@ test('back during a delayed number check stays on the PIN screen, which still si
   await staysOn(page, '/vpin');
 
   const sent = await server.requestsTo('Registration/MobileValidate');
-  expect(sent.map((r) => r.body)).toEqual([registration(MEMBER)]);
+  expect(sent.map((r) => r.body)).toEqual([registrationBody(MEMBER)]);
   await typeCode(page, '1234');
   await tap(page, 'Next');
   await expectPath(page, '/welcome');
@@ -86,7 +67,7 @@ test('back during a delayed code check stays on the number screen', async ({ pag
   await expectPath(page, '/forgotpin');
   await staysOn(page, '/forgotpin');
   const sent = await server.requestsTo('Registration/VerifyMobileOTP');
-  expect(sent.map((r) => r.body)).toEqual([registration(MEMBER, CODE)]);
+  expect(sent.map((r) => r.body)).toEqual([registrationBody(MEMBER, CODE)]);
 });
 
 test('back during a delayed address save leaves the member on the review, not stranded on the success screen', async ({
