@@ -68,7 +68,7 @@ export interface LaunchOptions {
 }
 
 /** The browser build's fallback device identifier. */
-export const WEB_DEVICE_ID = 'k3strum0web0device1';
+export { FALLBACK_DEVICE_ID as WEB_DEVICE_ID } from '../src/environments/fallback-device-id';
 
 interface Fixtures {
   server: ServerControl;

@@ -2,10 +2,18 @@
 // (and /uat/v1/), test controls under /__test/, stand-in files under
 // /__files/, and the built app's static files. Nothing about a request is
 // ever printed.
+//
+// It runs beside a developer's browser, so any page that browser opens can
+// send it requests: bodies and the request log are bounded, and the test
+// controls (which hold the one-time code and PINs) answer only this server's
+// own pages and clients that send no Origin, such as the journeys' request
+// context.
 
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { samplePdf, samplePng, pictureType } from './files';
 import type { Member } from './data';
 import { Answer, OPERATIONS, freshState, type Json, type KestrumState, type Override, type Session } from './ops';
@@ -15,13 +23,38 @@ export type { KestrumState } from './ops';
 export interface KestrumServerOptions {
   staticDir?: string;
   otp?: string;
+  /**
+   * The origin the server is reached at (`http://127.0.0.1:8100`): put in front of file
+   * addresses, and the only pages the test controls answer. By default the address it listens on.
+   */
+  origin?: string;
 }
 
 export const DEFAULT_STATIC_DIR = 'dist/kestrum/browser';
 export const DEFAULT_OTP = '4321';
-const MAX_BODY_BYTES = 50 * 1024 * 1024;
+/**
+ * Largest request body taken. An order's ten camera pictures (1000 pixels wide, Base64 in the
+ * JSON) come to a few megabytes; anything above this is refused before it is read or logged.
+ */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** The request log keeps the latest entries within these limits; `seq` gaps show what was dropped. */
+export const LOG_LIMITS = {
+  entries: 500,
+  /** A longer body is logged by its length only. */
+  bodyBytes: 256 * 1024,
+  /** Kept bodies and headers of all entries together. */
+  totalBytes: 16 * 1024 * 1024,
+};
 const MAX_DELAY_MS = 10 * 60 * 1000;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.map', '.ico']);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
+// Only the server operations and the stand-in files answer other origins.
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST',
@@ -63,8 +96,16 @@ function send(res: http.ServerResponse, status: number, body: string | Buffer, h
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown) {
-  send(res, status, JSON.stringify(body) ?? 'null', { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: http.OutgoingHttpHeaders = CORS) {
+  send(res, status, JSON.stringify(body) ?? 'null', { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+}
+
+/** Answers of the test controls, failures included: never readable by another origin. */
+const controlReplies = new WeakSet<http.ServerResponse>();
+const CONTROL_HEADERS = { 'Cache-Control': 'no-store' };
+
+function sendControl(res: http.ServerResponse, status: number, body: unknown) {
+  sendJson(res, status, body, CONTROL_HEADERS);
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
@@ -117,17 +158,85 @@ function opName(p: string): string {
   return p.replace(/^\/+/, '').replace(/^(uat\/)?v1\//, '');
 }
 
-function originOf(req: http.IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
-  const addr = req.socket.address();
-  return 'port' in addr ? `http://127.0.0.1:${addr.port}` : 'http://127.0.0.1';
+/** The origin of the address a server listens on; a wildcard address is reached through loopback. */
+function listeningOrigin(server: http.Server): string {
+  const addr = server.address();
+  if (!addr || typeof addr === 'string') return 'http://127.0.0.1';
+  const host = addr.address === '0.0.0.0' || addr.address === '::' ? '127.0.0.1' : addr.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
+}
+
+/** Which encoding to send, by the request's Accept-Encoding: brotli before gzip. */
+function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Set<string>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m);
+    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br') || accepted.has('*')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+interface CachedFile {
+  mtimeMs: number;
+  size: number;
+  raw: Buffer;
+  encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
 }
 
 export function createKestrumServer(opts: KestrumServerOptions = {}): { server: http.Server; state: KestrumState } {
   const staticDir = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const otp = opts.otp ?? DEFAULT_OTP;
   const state = freshState(otp);
+  // Each built file read once and compressed once per encoding, until the file changes.
+  const fileCache = new Map<string, CachedFile>();
+  const ownOrigin = () => opts.origin?.replace(/\/+$/, '') ?? listeningOrigin(server);
+
+  /** Whether an origin (or `http://` + a Host header) is this server: its own origin, or loopback on its port. */
+  function isThisServer(origin: string): boolean {
+    let u: URL;
+    let own: URL;
+    try {
+      u = new URL(origin);
+      own = new URL(ownOrigin());
+    } catch {
+      return false;
+    }
+    if (u.protocol !== own.protocol || u.port !== own.port) return false;
+    return u.hostname === own.hostname || (LOOPBACK_NAMES.has(own.hostname) && LOOPBACK_NAMES.has(u.hostname));
+  }
+
+  /**
+   * A test control answers a request with no Origin (the journeys' request context, curl) or one
+   * from this server's own pages. A Host that is not this server is a page that renamed itself to
+   * this address (DNS rebinding), whose same-origin reads carry no Origin.
+   */
+  function mayUseControls(req: http.IncomingMessage): boolean {
+    const { origin, host } = req.headers;
+    if (origin !== undefined && !isThisServer(origin)) return false;
+    return host === undefined || isThisServer(`http://${host}`);
+  }
+
+  function record(req: http.IncomingMessage, pathname: string, op: string, raw: string) {
+    const bodyBytes = Buffer.byteLength(raw);
+    const kept = bodyBytes <= LOG_LIMITS.bodyBytes ? raw : null;
+    const headerBytes = req.rawHeaders.reduce((n, h) => n + h.length, 0);
+    const size = headerBytes + (kept === null ? 0 : bodyBytes);
+    state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, raw: kept, bodyBytes, size });
+    let total = state.log.reduce((n, e) => n + e.size, 0);
+    while (state.log.length > LOG_LIMITS.entries || (total > LOG_LIMITS.totalBytes && state.log.length > 1)) {
+      total -= state.log.shift()!.size;
+    }
+  }
+
+  function logView() {
+    return state.log.map(({ raw, size: _size, ...e }) => ({
+      ...e,
+      body: raw === null ? `(a body of ${e.bodyBytes} bytes: the log keeps bodies up to ${LOG_LIMITS.bodyBytes} bytes)` : parsedOrRaw(raw),
+    }));
+  }
 
   function reset() {
     Object.assign(state, freshState(otp));
@@ -135,11 +244,11 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, op: string) {
     if (req.method !== 'POST') {
-      state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, body: '' });
+      record(req, pathname, op, '');
       return sendJson(res, 405, { Message: 'Method Not Allowed', StatusMessage: 'Use POST' });
     }
     const raw = (await readBody(req)).toString('utf8');
-    state.log.push({ seq: ++state.seq, method: 'POST', path: pathname, op, headers: req.headers, body: parsedOrRaw(raw) });
+    record(req, pathname, op, raw);
 
     const override = state.overrides.get(op);
     if (override) {
@@ -167,7 +276,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       member = state.data.members.find((m) => m.mobile === session?.mobile) ?? null;
       if (!member) return sendJson(res, 401, { Message: 'Unauthorized', StatusMessage: 'Session expired' });
     }
-    const result = operation.run({ state, body, headers: req.headers, origin: originOf(req), member, session });
+    const result = operation.run({ state, body, headers: req.headers, origin: ownOrigin(), member, session });
     return result instanceof Answer ? sendJson(res, result.status, result.body) : sendJson(res, 200, result);
   }
 
@@ -220,33 +329,39 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
   }
 
   async function controls(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    controlReplies.add(res);
+    if (!mayUseControls(req)) {
+      // Whatever body it brought is never read: the connection closes after the answer.
+      res.setHeader('Connection', 'close');
+      return sendControl(res, 403, { error: 'Test controls answer only pages of this server' });
+    }
     const route = `${req.method} ${name}`;
     const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
     const json = () => (body.trim() === '' ? {} : jsonObject(body));
     switch (route) {
       case 'POST reset':
         reset();
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'GET log':
-        return sendJson(res, 200, state.log);
+        return sendControl(res, 200, logView());
       case 'DELETE log':
         state.log = [];
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'POST override':
         setOverride(json());
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'DELETE override':
         state.overrides.clear();
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'POST expire-tokens':
         state.tokens.clear();
-        return sendJson(res, 200, { ok: true });
+        return sendControl(res, 200, { ok: true });
       case 'POST device':
-        return sendJson(res, 200, { ok: true, device: setDevice(json()) });
+        return sendControl(res, 200, { ok: true, device: setDevice(json()) });
       case 'GET state':
-        return sendJson(res, 200, { devices: state.data.devices, otp: state.otp, tokens: state.tokens.size });
+        return sendControl(res, 200, { devices: state.data.devices, otp: state.otp, tokens: state.tokens.size });
       default:
-        return sendJson(res, 404, { error: `No test control ${route}` });
+        return sendControl(res, 404, { error: `No test control ${route}` });
     }
   }
 
@@ -263,25 +378,57 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     return send(res, 404, 'Not Found', { 'Content-Type': 'text/plain; charset=utf-8' });
   }
 
+  /** A built file's bytes in the encoding asked for, read and compressed once while the file is unchanged. */
+  async function builtFile(file: string, stat: fs.Stats, encoding: 'br' | 'gzip' | null): Promise<Buffer> {
+    let cached = fileCache.get(file);
+    if (!cached || cached.mtimeMs !== stat.mtimeMs || cached.size !== stat.size) {
+      cached = { mtimeMs: stat.mtimeMs, size: stat.size, raw: await fs.promises.readFile(file), encoded: {} };
+      fileCache.set(file, cached);
+    }
+    if (!encoding) return cached.raw;
+    const raw = cached.raw;
+    cached.encoded[encoding] ??=
+      encoding === 'br'
+        ? brotli(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION });
+    return cached.encoded[encoding]!;
+  }
+
   async function staticFiles(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed');
     const index = path.join(staticDir, 'index.html');
-    if (!fs.existsSync(index)) {
-      return send(res, 503, 'The app is not built yet: run "npm run build" first, then reload this page.\n', {
+    let file = index;
+    let stat: fs.Stats | null = null;
+    const candidate = path.join(staticDir, path.posix.normalize(pathname));
+    if (candidate.startsWith(staticDir + path.sep)) {
+      stat = await fs.promises.stat(candidate).catch(() => null);
+      if (stat?.isFile()) file = candidate;
+    }
+    if (file === index && pathname === '/robots.txt') {
+      // Not the app's page: a build without its own robots.txt keeps crawlers out of a test server.
+      return send(res, 200, ROBOTS_TXT, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    }
+    if (file === index) stat = await fs.promises.stat(index).catch(() => null);
+    if (!stat?.isFile()) {
+      return send(res, 503, 'The app is not built for this server yet: stop it and run "npm start", which builds the app and serves it here.\n', {
         'Content-Type': 'text/plain; charset=utf-8',
       });
     }
-    let file = index;
-    const candidate = path.join(staticDir, path.posix.normalize(pathname));
-    if (candidate.startsWith(staticDir + path.sep)) {
-      const stat = await fs.promises.stat(candidate).catch(() => null);
-      if (stat?.isFile()) file = candidate;
-    }
-    const content = await fs.promises.readFile(file);
-    const isIndex = file === index;
-    send(res, 200, content, {
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      ...(isIndex ? { 'Cache-Control': 'no-cache' } : {}),
+    const ext = path.extname(file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(ext);
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+    send(res, 200, await builtFile(file, stat, encoding), {
+      'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+      // Hashed names change with their content; every other file, the app's page first, is asked for again.
+      'Cache-Control': file !== index && HASHED_FILE.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
   }
 
@@ -295,28 +442,32 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       return send(res, 400, 'Bad Request');
     }
     if (pathname.includes('\0')) return send(res, 400, 'Bad Request');
+    if (pathname.startsWith('/__test/')) return controls(req, res, pathname.slice('/__test/'.length));
+    const apiPath = /^\/(?:uat\/)?v1(?:\/(.*))?$/.exec(pathname);
     if (req.method === 'OPTIONS') {
+      if (!apiPath && !pathname.startsWith('/__files')) return send(res, 405, 'Method Not Allowed');
       res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' });
       return void res.end();
     }
-    const apiPath = /^\/(?:uat\/)?v1(?:\/(.*))?$/.exec(pathname);
     if (apiPath) return api(req, res, pathname, apiPath[1] ?? '');
-    if (pathname.startsWith('/__test/')) return controls(req, res, pathname.slice('/__test/'.length));
     if (pathname.startsWith('/__files/') || pathname.startsWith('/__files\\')) return files(req, res, pathname);
     return staticFiles(req, res, pathname);
   }
 
   const server = http.createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
+      const headers = controlReplies.has(res) ? CONTROL_HEADERS : CORS;
       if (err instanceof HttpError) {
-        sendJson(res, err.status, { Message: 'Error', StatusMessage: err.message });
+        // The rest of an oversized body is never read: the connection ends with the answer.
+        if (err.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
+        sendJson(res, err.status, { Message: 'Error', StatusMessage: err.message }, headers);
         if (err.status === 413) res.on('finish', () => req.socket.destroy());
         return;
       }
       // Only the error's kind, never what the request carried.
       process.stderr.write(`kestrum server: internal error (${err instanceof Error ? err.name : typeof err})\n`);
       if (res.headersSent) res.destroy();
-      else sendJson(res, 500, { Message: 'Error', StatusMessage: 'Internal server error' });
+      else sendJson(res, 500, { Message: 'Error', StatusMessage: 'Internal server error' }, headers);
     });
   });
   server.on('clientError', (_err, socket) => {
@@ -340,9 +491,8 @@ export async function startServer(
   });
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${urlHost}:${port}/`,
+    url: `${listeningOrigin(server)}/`,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

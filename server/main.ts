@@ -1,4 +1,4 @@
-// Starts the local test server: `npx tsx server/main.ts` (PORT, STATIC_DIR).
+// Starts the local test server: `npx tsx server/main.ts` (PORT, STATIC_DIR); `npm start` builds the app first.
 // Prints where to open the app and the sample sign-in data; never anything a request carries.
 
 import fs from 'node:fs';
@@ -6,38 +6,41 @@ import path from 'node:path';
 import { DEFAULT_OTP, DEFAULT_STATIC_DIR, startServer } from './app';
 import { BROWSER_DEVICE_ID, sampleData } from './data';
 
-async function main() {
-  const port = Number(process.env.PORT ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    process.stderr.write('PORT must be a port number\n');
-    process.exit(1);
-  }
-  const staticDir = process.env.STATIC_DIR || DEFAULT_STATIC_DIR;
-  const server = await startServer({ port, staticDir });
+const DEFAULT_PORT = 8100;
 
+/** What a browser can use: the sample numbers, the code, and the device it passes itself off as. */
+function browserDetails(url: string, port: number, built: boolean, staticDir: string): string[] {
   const data = sampleData();
-  const lines = [`Kestrum local server: open ${server.url}`, ''];
-  if (!fs.existsSync(path.join(path.resolve(staticDir), 'index.html'))) {
-    lines.push(`(no app build in ${staticDir}: run "npm run build" first)`, '');
-  }
+  const device = data.devices[BROWSER_DEVICE_ID];
+  const lines = [`Kestrum local server: open ${url}`, `Port ${port}; to use another, set PORT (PORT=8200 npm start).`, ''];
+  if (!built) lines.push(`(no app build in ${staticDir}: stop this server and run "npm start", which builds it)`, '');
   lines.push('Sample members (mobile number):');
   for (const m of data.members) lines.push(`  ${m.mobile}  ${m.description}`);
-  lines.push('', `One-time code: ${DEFAULT_OTP}`, '', 'Devices:');
-  for (const [id, d] of Object.entries(data.devices)) {
-    const what =
-      id === BROWSER_DEVICE_ID
-        ? 'this browser build: a new phone, not registered'
-        : d.IsValidDevice === false
-          ? 'an invalid device'
-          : d.PinGenerated === null
-            ? `registered to ${d.mobile}, PIN state missing (start-up cannot route it)`
-            : d.pin
-              ? `registered to ${d.mobile}, PIN ${d.pin}`
-              : `registered to ${d.mobile}, no PIN yet`;
-    lines.push(`  ${id.padEnd(22)} ${what}`);
-  }
+  lines.push('', `One-time code: ${DEFAULT_OTP}`, '');
+  const state = device?.Registered ? `registered to ${device.mobile}` : 'a new phone, not registered';
+  lines.push(`This browser is device ${BROWSER_DEVICE_ID}: ${state}. Register it with a sample number and the code.`);
   lines.push('', 'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state');
-  process.stdout.write(lines.join('\n') + '\n');
+  return lines;
+}
+
+async function main() {
+  const given = process.env.PORT ?? String(DEFAULT_PORT);
+  const port = /^\d{1,5}$/.test(given.trim()) ? Number(given) : NaN;
+  if (!(port <= 65535)) return fail(`PORT must be a port number (0-65535), not "${given}"`);
+  const staticDir = process.env.STATIC_DIR || DEFAULT_STATIC_DIR;
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer({ port, staticDir });
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'EADDRINUSE') {
+      return fail(`Port ${port} is already in use (another Kestrum server?). Stop that one, or choose another port: PORT=${port + 1} npm start`);
+    }
+    if (code === 'EACCES') return fail(`Port ${port} may not be used by this user: choose another, e.g. PORT=8200 npm start`);
+    throw err;
+  }
+  const built = fs.existsSync(path.join(path.resolve(staticDir), 'index.html'));
+  process.stdout.write(browserDetails(server.url, server.port, built, staticDir).join('\n') + '\n');
 
   const stop = () => {
     server.close().finally(() => process.exit(0));
@@ -46,8 +49,12 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
+function fail(message: string): void {
+  process.stderr.write(message + '\n');
+  process.exit(1);
+}
+
 main().catch((err: unknown) => {
   const code = (err as { code?: string }).code;
-  process.stderr.write(`kestrum server could not start${code ? ` (${code})` : ''}\n`);
-  process.exit(1);
+  fail(`kestrum server could not start${code ? ` (${code})` : ''}`);
 });

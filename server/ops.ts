@@ -25,7 +25,11 @@ export interface LogEntry {
   /** The operation path without the `/v1/` (or `/uat/v1/`) prefix. */
   op: string;
   headers: IncomingHttpHeaders;
-  body: unknown;
+  /** The body's text, or null when it was too long to keep (the log shows its length instead). */
+  raw: string | null;
+  bodyBytes: number;
+  /** What the entry holds, headers and kept body, in bytes: the log's total is bounded. */
+  size: number;
 }
 
 export interface Override {
@@ -71,7 +75,7 @@ export interface OpRequest {
   state: KestrumState;
   body: Json;
   headers: IncomingHttpHeaders;
-  /** `http://host` of the request, put in front of server file addresses. */
+  /** The server's own origin (`http://127.0.0.1:8100`), put in front of server file addresses. */
   origin: string;
   /** The signed-in member, for session operations (and MyProfile with a token). */
   member: Member | null;
@@ -104,6 +108,11 @@ const truthy = (v: unknown): boolean => v === true || v === 'true';
 function memberByMobile(state: KestrumState, mobile: unknown): Member | undefined {
   const m = text(mobile).trim();
   return m ? state.data.members.find((x) => x.mobile === m) : undefined;
+}
+
+/** The member registered on the device a plain request names, if any. */
+function deviceMember(state: KestrumState, body: Json): Member | undefined {
+  return memberByMobile(state, state.data.devices[text(body.deviceID)]?.mobile);
 }
 
 /** A device the server has never seen counts as a valid, unregistered one. */
@@ -501,14 +510,16 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CorporateLogo': plain(({ state, origin }) => ({
     data: { LogoPath: `${origin}/__files/logo.png`, Corporatename: state.data.corporateName },
   })),
-  'Registration/IsCashlessBenefitPolicyEnable': plain(() => ({ data: true })),
+  'Registration/IsCashlessBenefitPolicyEnable': plain(({ state, body }) => ({
+    data: deviceMember(state, body)?.contentFlags?.policy ?? true,
+  })),
   'Registration/CashlessBenefitPolicyContent': plain(({ state }) => ({ data: state.data.policyHtml })),
-  'Registration/IsFAQEnable': plain(() => ({ data: 1 })),
+  'Registration/IsFAQEnable': plain(({ state, body }) => ({ data: deviceMember(state, body)?.contentFlags?.faq ?? 1 })),
   'Registration/FAQContent': plain(({ state }) => ({ data: state.data.faq })),
   'Registration/IsXQT': plain(() => ({ data: false })),
   'Registration/WelcomePageContent': plain(({ state }) => ({ data: state.data.welcomeHtml })),
   'Registration/CashlessPageContent': plain(({ state }) => ({ data: state.data.cashlessHtml })),
-  'Registration/DisableBuyNowButton': session(() => ({ data: true, Message: '' })),
+  'Registration/DisableBuyNowButton': session((_, m) => ({ ...(m.orderPermission ?? { data: true, Message: '' }) })),
   'Registration/GetQuelbaCustomerCareNo': plain(({ state }) => ({
     Data: state.data.customerCare.map((CustomerCareNo) => ({ CustomerCareNo })),
   })),

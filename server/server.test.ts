@@ -4,7 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createKestrumServer, startServer } from './app';
+import zlib from 'node:zlib';
+import { MAX_BODY_BYTES, createKestrumServer, startServer } from './app';
 
 type Reply = Record<string, any>;
 // profile: a token when signed in, none while registering.
@@ -13,8 +14,11 @@ type Access = 'plain' | 'session' | 'credential' | 'profile';
 const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrum-static-'));
 fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><app-root></app-root>');
 fs.mkdirSync(path.join(staticDir, 'media'));
-fs.writeFileSync(path.join(staticDir, 'main-ABC123.js'), 'console.info(1)');
-fs.writeFileSync(path.join(staticDir, 'media', 'poppins.woff2'), 'wOF2');
+// Names as the build writes them: an 8-character content hash before the extension.
+const MAIN_JS = Array.from({ length: 400 }, (_, i) => `export const screen${i} = () => import('./chunk-${i}.js');`).join('\n');
+fs.writeFileSync(path.join(staticDir, 'main-OQESOYV7.js'), MAIN_JS);
+fs.writeFileSync(path.join(staticDir, 'media', 'poppins-latin-400-normal-SFWTNBQB.woff2'), 'wOF2');
+fs.writeFileSync(path.join(staticDir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 
 let base = '';
 let close: () => Promise<void>;
@@ -259,11 +263,11 @@ describe('requests it cannot take', () => {
     expect(res).toMatchObject({ status: 401, json: { Message: 'Unauthorized', StatusMessage: 'Invalid PIN' } });
   });
 
-  it('answers 413 to a body above 50 MB without reading it', async () => {
+  it('answers 413 to a body above the largest it takes without reading it', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(`${base}v1/Pharmacy/AddPrescription`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': String(60 * 1024 * 1024) },
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(MAX_BODY_BYTES + 1) },
       });
       req.on('response', (res) => resolve(res.statusCode ?? 0));
       req.on('error', reject);
@@ -403,6 +407,31 @@ describe('member data', () => {
   });
 });
 
+describe('home and menu data', () => {
+  it('switches the policy and FAQ entries per member, in the server\'s several spellings', async () => {
+    const flags = async (deviceID: string) => [
+      (await call('Registration/IsCashlessBenefitPolicyEnable', { deviceID })).json.data,
+      (await call('Registration/IsFAQEnable', { deviceID })).json.data,
+    ];
+    expect(await flags('dev-registered-pin')).toEqual([true, 1]);
+    expect(await flags('dev-registered-nopin')).toEqual(['1', true]);
+    expect(await flags('dev-empty-account')).toEqual(['true', 0]);
+  });
+
+  it('refuses ordering, with its reason, for one member only', async () => {
+    const empty = await call('Registration/DisableBuyNowButton', { deviceID: 'dev-empty-account', custompin: '0147' }, { Token: await signIn('dev-empty-account', '0147') });
+    expect(empty.json).toEqual({ data: false, Message: expect.stringMatching(/^Ordering is paused/) });
+    const anita = await call('Registration/DisableBuyNowButton', session, { Token: await signIn() });
+    expect(anita.json).toEqual({ data: true, Message: '' });
+  });
+
+  it('carries a script and an error handler in the home card content, for the app to leave inert', async () => {
+    const { json } = await call('Registration/WelcomePageContent', { deviceID: 'x' });
+    expect(json.data).toContain('<script>');
+    expect(json.data).toContain(' onerror=');
+  });
+});
+
 describe('test controls', () => {
   const override = (body: Reply) => control('POST', 'override', body);
   const check = () => call('Registration/DeviceCheck', reg());
@@ -471,19 +500,77 @@ describe('test controls', () => {
   });
 });
 
+/** A GET with exactly these headers, its body as sent (fetch would undo the compression). */
+function rawGet(p: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(base.slice(0, -1) + p, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 describe('files', () => {
   it.each([
     ['/', 'text/html', 'no-cache'],
     ['/vpin', 'text/html', 'no-cache'],
     ['/relationprescription/Spouse', 'text/html', 'no-cache'],
-    ['/main-ABC123.js', 'text/javascript', null],
-    ['/media/poppins.woff2', 'font/woff2', null],
+    ['/main-OQESOYV7.js', 'text/javascript', IMMUTABLE],
+    ['/media/poppins-latin-400-normal-SFWTNBQB.woff2', 'font/woff2', IMMUTABLE],
+    ['/favicon.png', 'image/png', 'no-cache'],
     ['/../../etc/passwd', 'text/html', 'no-cache'],
+    ['/robots.txt', 'text/plain', 'no-cache'],
   ])('GET %s', async (p, type, cache) => {
     const res = await fetch(base.slice(0, -1) + p);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['*', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ] as [string, 'br' | 'gzip' | undefined][])('sends the app compressed for Accept-Encoding "%s"', async (accept, encoding) => {
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b };
+    for (const [p, content] of [['/main-OQESOYV7.js', MAIN_JS], ['/vpin', fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8')]] as const) {
+      const res = await rawGet(p, { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(decode[encoding ?? 'none'](res.body).toString()).toBe(content);
+      if (encoding && p.endsWith('.js')) expect(res.body.length).toBeLessThan(content.length / 4);
+    }
+  });
+
+  it('sends already compressed files as they are, and a rebuilt file anew', async () => {
+    const font = await rawGet('/media/poppins-latin-400-normal-SFWTNBQB.woff2', { 'Accept-Encoding': 'br, gzip' });
+    expect([font.headers['content-encoding'], font.headers.vary, font.body.toString()]).toEqual([undefined, undefined, 'wOF2']);
+
+    const file = path.join(staticDir, 'chunk-REBUILT1.js');
+    for (const content of ['export const a = 1;', 'export const a = 2; // rebuilt']) {
+      fs.writeFileSync(file, content);
+      const res = await rawGet('/chunk-REBUILT1.js', { 'Accept-Encoding': 'gzip' });
+      expect(zlib.gunzipSync(res.body).toString()).toBe(content);
+    }
+    fs.rmSync(file);
+  });
+
+  it('answers robots.txt as a file: the build\'s own, else one that keeps crawlers out', async () => {
+    const robots = await fetch(`${base}robots.txt`);
+    expect(await robots.text()).toBe('User-agent: *\nDisallow: /\n');
+    fs.writeFileSync(path.join(staticDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+    expect(await (await fetch(`${base}robots.txt`)).text()).toBe('User-agent: *\nAllow: /\n');
+    fs.rmSync(path.join(staticDir, 'robots.txt'));
   });
 
   it('draws pictures for stored addresses, backslashes included, and serves the invoice', async () => {
@@ -502,7 +589,9 @@ describe('files', () => {
     const port = (server.address() as { port: number }).port;
     const res = await fetch(`http://127.0.0.1:${port}/welcome`);
     expect(res.status).toBe(503);
-    expect(await res.text()).toMatch(/build/);
+    // The live build would talk to the live server: the hint is the command that builds for this one.
+    expect(await res.text()).toMatch(/"npm start"/);
+    expect((await fetch(`http://127.0.0.1:${port}/robots.txt`)).headers.get('content-type')).toContain('text/plain');
     await new Promise((resolve) => server.close(resolve));
   });
 });

@@ -1,3 +1,5 @@
+import { FALLBACK_DEVICE_ID } from './fallback-device-id';
+
 export type AppEnv = 'live' | 'uat' | 'local';
 
 /** The settings fixed when the app is built; one record per build configuration. */
@@ -9,7 +11,7 @@ export interface Environment {
   production: boolean;
   /** Stands in for the hardware identifier outside a phone's native container. */
   fallbackDeviceId: string;
-  /** Nothing reads it: the ordering screens hold their own limit. */
+  /** How many prescriptions one order may carry. */
   maxPrescriptions: number;
   /** Store identifiers for the store page and the rating preferences. */
   androidPackageId: string;
@@ -28,7 +30,7 @@ export const ORIGINS: Record<AppEnv, string> = {
 /** What every build shares; each configuration adds its server, production flag and test hooks. */
 export const SHARED_SETTINGS = {
   origins: ORIGINS,
-  fallbackDeviceId: 'k3strum0web0device1',
+  fallbackDeviceId: FALLBACK_DEVICE_ID,
   maxPrescriptions: 5,
   androidPackageId: 'com.quelba.kestrum',
   iosStoreId: '1590000000',

@@ -452,10 +452,7 @@ describe('AppserviceService requests', () => {
 
   it('covers every operation in the table', () => {
     const helpers = ['constructor', 'call', 'sessionOnly', 'deviceOnly', 'extractData', 'handleError'];
-    const push = ['setupFCM', 'registerFCM', 'presentAlertConfirm'];
-    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter(
-      (n) => ![...helpers, ...push].includes(n),
-    );
+    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter((n) => !helpers.includes(n));
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
     expect(members).toHaveLength(49);
   });

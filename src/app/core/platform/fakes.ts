@@ -5,7 +5,10 @@ import { DevicePlatform, PlatformKind } from './device';
 import { NetworkPlatform, SystemDialog } from './network';
 import { PushPlatform } from './push';
 import { InMemoryRatingPrompt, RatingPromptPlatform } from './rating';
-import { BrowserPlatform, StoreOpener } from './store-opener';
+import { BrowserPlatform, StoreOpener, storePageAddress } from './store-opener';
+import { PictureOptions, PictureSource } from './picture-source';
+import { PhoneDialer } from './dialer';
+import { AppExitPlatform } from './app-exit';
 
 /** Stand-ins for the phone services, for unit tests and the end-to-end build. */
 
@@ -110,11 +113,54 @@ export class FakePushPlatform extends PushPlatform {
 }
 
 export class FakeStoreOpener extends StoreOpener {
+  /** The identifiers the callers gave, as given. */
   readonly opened: string[] = [];
+  /** The store addresses a phone of the device's kind would have opened for them. */
+  readonly addresses: Array<string | null> = [];
   fail = false;
+  constructor(private readonly kind: () => PlatformKind = () => 'android') {
+    super();
+  }
   open(id: string): Promise<void> {
     this.opened.push(id);
+    this.addresses.push(storePageAddress(this.kind(), id));
     return this.fail ? Promise.reject(new Error('no store')) : Promise.resolve();
+  }
+}
+
+/** Small distinct pictures (2 × 2 PNG, red, green, blue), handed out in turn. */
+export const FAKE_PICTURES = [
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4IScHRAwQCgAfJgQRoo8irwAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGOQW2ADRAwQCgAa7gPphziBgAAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQsDkBRAwQCgAeXgSxZHmiFwAAAABJRU5ErkJggg==',
+] as const;
+
+export class FakePictureSource extends PictureSource {
+  /** The options of every picture asked for, in order. */
+  readonly asked: PictureOptions[] = [];
+  /** What the next picks give, in order; null stands for a cancelled pick. Once used up, the fixed pictures in turn. */
+  readonly next: Array<string | null> = [];
+  private turn = 0;
+  take(options: PictureOptions): Promise<string | null> {
+    this.asked.push(options);
+    if (this.next.length > 0) return Promise.resolve(this.next.shift()!);
+    return Promise.resolve(FAKE_PICTURES[this.turn++ % FAKE_PICTURES.length]);
+  }
+}
+
+export class FakePhoneDialer extends PhoneDialer {
+  readonly dialled: string[] = [];
+  dial(link: string): Promise<void> {
+    this.dialled.push(link);
+    return Promise.resolve();
+  }
+}
+
+export class FakeAppExit extends AppExitPlatform {
+  exits = 0;
+  exit(): Promise<void> {
+    this.exits++;
+    return Promise.resolve();
   }
 }
 
@@ -138,11 +184,15 @@ export interface PlatformFakes {
   store: FakeStoreOpener;
   browser: FakeBrowser;
   rating: InMemoryRatingPrompt;
+  pictures: FakePictureSource;
+  dialer: FakePhoneDialer;
+  exit: FakeAppExit;
 }
 
 export function createPlatformFakes(): PlatformFakes {
+  const device = new FakeDevicePlatform();
   return {
-    device: new FakeDevicePlatform(),
+    device,
     network: new FakeNetworkPlatform(),
     dialog: new FakeSystemDialog(),
     splash: new FakeSplashScreen(),
@@ -150,9 +200,12 @@ export function createPlatformFakes(): PlatformFakes {
     version: new FakeAppVersion(),
     deepLinks: new FakeDeepLinks(),
     push: new FakePushPlatform(),
-    store: new FakeStoreOpener(),
+    store: new FakeStoreOpener(() => device.kind()),
     browser: new FakeBrowser(),
     rating: new InMemoryRatingPrompt(),
+    pictures: new FakePictureSource(),
+    dialer: new FakePhoneDialer(),
+    exit: new FakeAppExit(),
   };
 }
 
@@ -169,5 +222,8 @@ export function provideFakePlatform(f: PlatformFakes): Provider[] {
     { provide: StoreOpener, useValue: f.store },
     { provide: BrowserPlatform, useValue: f.browser },
     { provide: RatingPromptPlatform, useValue: f.rating },
+    { provide: PictureSource, useValue: f.pictures },
+    { provide: PhoneDialer, useValue: f.dialer },
+    { provide: AppExitPlatform, useValue: f.exit },
   ];
 }

@@ -51,8 +51,15 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
         ratingPreferences: () => fakes.rating.preferences,
         storeGet: (key: StoreKey) => store.get(key),
         storeSet: (key: StoreKey, value: unknown) => store.set(key, value),
+        storeRebuilt: () => [...store.rebuilt()],
         writeCart: (cart: CartEntry[]) => store.writeCart(cart),
         readCart: () => store.readCart(),
+        storeAddresses: () => [...fakes.store.addresses],
+        /** The next picks give these (null: the member cancels); afterwards the fixed pictures again. */
+        nextPictures: (pictures: Array<string | null>) => void fakes.pictures.next.push(...pictures),
+        picturesAsked: () => fakes.pictures.asked.map((o) => ({ ...o })),
+        dialled: () => [...fakes.dialer.dialled],
+        exits: () => fakes.exit.exits,
       };
     }),
   ];

@@ -1,7 +1,30 @@
-/** Opens the app's page in the phone's app store, and pages in the system browser. */
+import type { PlatformKind } from './device';
+
+/**
+ * Opens the app's page in the phone's app store, and pages in the system browser.
+ * `id` is the Android package identifier, or the iOS store number with or without "id" before it:
+ * the callers differ there, and the opener builds the store address itself.
+ */
 export abstract class StoreOpener {
-  /** `id` is the Android package identifier, or "id" followed by the iOS store number. */
   abstract open(id: string): Promise<void>;
+}
+
+/** The store app's address for an identifier: iOS wants "id" before the number, and gets it once. */
+export function storePageAddress(kind: PlatformKind, id: string): string | null {
+  if (kind === 'android') return `market://details?id=${encodeURIComponent(id)}`;
+  if (kind === 'ios') return `itms-apps://itunes.apple.com/app/${encodeURIComponent(iosStoreId(id))}`;
+  return null;
+}
+
+function iosStoreId(id: string): string {
+  return id.startsWith('id') ? id : `id${id}`;
+}
+
+/** The store's web page, where no store app exists: a number (with or without "id") is Apple's, anything else Google's. */
+export function storeWebAddress(id: string): string {
+  return /^(id)?\d+$/.test(id)
+    ? `https://apps.apple.com/app/${encodeURIComponent(iosStoreId(id))}`
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
 }
 
 export abstract class BrowserPlatform {
@@ -12,11 +35,8 @@ export class CapacitorStoreOpener extends StoreOpener {
   async open(id: string): Promise<void> {
     const { Capacitor } = await import('@capacitor/core');
     const { AppLauncher } = await import('@capacitor/app-launcher');
-    const url =
-      Capacitor.getPlatform() === 'ios'
-        ? `itms-apps://itunes.apple.com/app/${encodeURIComponent(id)}`
-        : `market://details?id=${encodeURIComponent(id)}`;
-    await AppLauncher.openUrl({ url });
+    const url = storePageAddress(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', id);
+    if (url) await AppLauncher.openUrl({ url });
   }
 }
 
@@ -30,10 +50,7 @@ export class CapacitorBrowser extends BrowserPlatform {
 /** There is no store app in a browser; the store's web page stands in for it. */
 export class WebStoreOpener extends StoreOpener {
   open(id: string): Promise<void> {
-    const url = id.startsWith('id')
-      ? `https://apps.apple.com/app/${encodeURIComponent(id)}`
-      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
-    window.open(url, '_blank', 'noopener');
+    window.open(storeWebAddress(id), '_blank', 'noopener');
     return Promise.resolve();
   }
 }

@@ -9,14 +9,16 @@ export interface CartEntry {
   /** Base64 picture ("image_picker") or server address ("prescription"). */
   frontImage: string;
   backimage: string;
-  type: CartEntryType;
+  /** Anything else may stand in an old or damaged cart; the order request skips such entries. */
+  type: CartEntryType | (string & {});
 }
 
 export type CartEntryType = 'image_picker' | 'prescription';
 
 /**
  * Reads the stored cart text. Anything that is not a JSON array (missing, damaged, another
- * shape) is the empty cart, and elements that are not records are dropped.
+ * shape) is the empty cart, and elements that are not records are dropped. The order cart reads
+ * each member defensively on top of this (core/order).
  */
 export function parseCart(text: string | null): CartEntry[] {
   if (text === null) return [];

@@ -40,6 +40,10 @@ export const STORE_KEYS = [
   'corporatelogo',
   'corporatename',
   'cashlessbenfitpolicycontent',
+  'Eligible',
+  'CODEligibilityForCashless',
+  'EligibleCashlessBenefit',
+  'PocketMoney',
   // read only by screens that nothing navigates to
   'pname',
   'iname',
@@ -47,6 +51,7 @@ export const STORE_KEYS = [
   'imgpath',
   'imgdataback',
   'IsBackPrescAvailable_tablet',
+  'selimage',
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];

@@ -28,14 +28,14 @@ export interface CallOptions {
 }
 
 /** How `ScreenCall.result` treats the loading overlay. */
-export interface ResultOptions<T = unknown> {
+export interface ResultOptions<T = unknown, L = unknown> {
   /** Show the loading overlay while the request is out. Default true. */
   overlay?: boolean;
   /**
    * Leave the overlay up after an answer that passes this test: the step's next request, sent at
    * once, keeps it and takes it down on its own answer, so the screen never shows in between.
    */
-  keepOverlayWhen?: (result: ApiResult<T>) => boolean;
+  keepOverlayWhen?: (result: ApiResult<T, L>) => boolean;
 }
 
 /** A screen action that runs at most once at a time; see `ScreenCall.action`. */
@@ -60,7 +60,10 @@ export class ScreenCall {
    * Runs one request. Resolves to the reply, or to null once a failure has been dealt with
    * (toast shown, and for an expired session the member sent back to the PIN screen).
    */
-  async call<T>(request: () => Observable<ApiResult<T>>, options: CallOptions): Promise<ApiReply<T> | null> {
+  async call<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
+    options: CallOptions,
+  ): Promise<ApiReply<T, L> | null> {
     const result = await this.result(request, options);
     if (!isApiFailure(result)) return result;
     if (result.errorstatus === 401 && options.sessionRule !== false) {
@@ -77,12 +80,15 @@ export class ScreenCall {
    * Runs one request under the overlay and hands back whatever came, failures included, for the
    * few screens whose failures mean different things by status.
    */
-  async result<T>(request: () => Observable<ApiResult<T>>, options: ResultOptions<T> = {}): Promise<ApiResult<T>> {
+  async result<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
+    options: ResultOptions<T, L> = {},
+  ): Promise<ApiResult<T, L>> {
     const overlay = options.overlay !== false;
     if (overlay) this.loading.loadingPresent();
-    let result: ApiResult<T> | undefined;
+    let result: ApiResult<T, L> | undefined;
     try {
-      result = (await resultOf(request as () => Observable<ApiResult>)) as ApiResult<T>;
+      result = await resultOf(request);
       return result;
     } finally {
       if (overlay && !(result !== undefined && options.keepOverlayWhen?.(result))) this.loading.loadingDismiss();

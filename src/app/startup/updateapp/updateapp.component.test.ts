@@ -42,6 +42,12 @@ describe('UpdateappComponent', () => {
     },
   );
 
+  it('"Update" on iOS reaches the store page the rating link reaches', async () => {
+    const { fakes, button } = await open('no', 'ios');
+    button('Update')!.click();
+    expect(fakes.store.addresses).toEqual(['itms-apps://itunes.apple.com/app/id1590000000']);
+  });
+
   it('offers "No, Thanks" only for an optional update; it closes and opens nothing', async () => {
     const optional = await open('no', 'android');
     optional.button('No, Thanks')!.click();

@@ -1,0 +1,31 @@
+import { Signal, computed, signal } from '@angular/core';
+import { ApiResult, isApiFailure } from '../api/api.types';
+import { serverText } from '../api/server-text';
+import { isBuyAllowed } from '../api/verdicts';
+
+/** How long the server's refusal to take an order stays on screen. */
+export const REFUSAL_TOAST_MS = 5000;
+
+/**
+ * One screen's knowledge of whether the member may order now (`allowtoplaceorder`) and the
+ * server's text for when not (`notallowplaceordermsg`). Each screen that offers ordering keeps its
+ * own, asks again on each entry, and tests it when a control is tapped. Until a reply has come,
+ * ordering counts as not allowed.
+ */
+export class OrderPermission {
+  private readonly data = signal<unknown>(undefined);
+  private readonly message = signal<unknown>(undefined);
+
+  /** Ordering is allowed: the dimmed look (`disableorder`) is off while this holds. */
+  readonly allowtoplaceorder: Signal<boolean> = computed(() => isBuyAllowed({ data: this.data() }));
+
+  /** The refusal toast's text; a refusal without text gets the generic message, never an empty toast. */
+  readonly notallowplaceordermsg: Signal<string> = computed(() => serverText(this.message()));
+
+  /** Takes a reply of the permission check. A failure changes nothing: the caller applies its failure rule. */
+  apply(result: ApiResult): void {
+    if (isApiFailure(result)) return;
+    this.data.set(result.data);
+    this.message.set(result.Message);
+  }
+}
