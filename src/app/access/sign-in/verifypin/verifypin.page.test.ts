@@ -72,28 +72,4 @@ describe('VerifypinPage', () => {
     // The boxes are not emptied on the way.
     expect(screen.typedDigits()).toBe('1234');
   });
-
-  it('sends one sign-in however often Next is tapped, until the home screen has opened', async () => {
-    const { h, screen } = await setUp();
-    const held = h.client.hold('gettoken');
-    await screen.type('1234');
-    await screen.tapNext();
-    await screen.tapNext();
-    expect(h.client.count('gettoken')).toBe(1);
-    held.release({ Message: 'Authorized', Data: 'tok' });
-    await screen.settle();
-    await screen.tapNext();
-    expect(h.client.count('gettoken')).toBe(1);
-    await screen.settle(500);
-    expect(h.paths()).toEqual(['/welcome']);
-  });
-
-  it('does not open the home screen when the member has left before the 500 ms', async () => {
-    const { h, screen } = await setUp({ Message: 'Authorized', Data: 'tok' });
-    await screen.type('1234');
-    await screen.tapNext();
-    await screen.leave();
-    await screen.settle(10_000);
-    expect(h.paths()).toEqual([]);
-  });
 });

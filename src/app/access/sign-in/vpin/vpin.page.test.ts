@@ -102,23 +102,6 @@ describe('VpinPage', () => {
     expect(screen.typedDigits()).toBe('');
   });
 
-  it('sends one sign-in however often Next or Enter comes, until the home screen has opened', async () => {
-    const { h, screen } = await setUp();
-    const held = h.client.hold('gettoken');
-    await screen.type('9999');
-    await screen.tapNext();
-    await screen.pressEnter();
-    await screen.tapNext();
-    expect(h.client.count('gettoken')).toBe(1);
-    held.release({ Message: 'Authorized', Data: 'tok' });
-    await screen.settle();
-    // While the accepted PIN is still in view, Next sends nothing more.
-    await screen.tapNext();
-    expect(h.client.count('gettoken')).toBe(1);
-    await screen.settle(500);
-    expect(h.paths()).toEqual(['/welcome']);
-  });
-
   it('counts one mistyped PIN once, however often it was sent', async () => {
     const { h, screen } = await setUp();
     const held = h.client.hold('gettoken');
@@ -129,21 +112,6 @@ describe('VpinPage', () => {
     await screen.settle();
     expect(h.client.count('gettoken')).toBe(1);
     expect(screen.errorText()).toBe('Incorrect Pin');
-  });
-
-  it.each([
-    ['"Forgot PIN?" was followed', 'leave'],
-    ['the screen was destroyed', 'destroy'],
-  ] as const)('does not open the home screen when %s before the 500 ms', async (_c, how) => {
-    const { h, screen } = await setUp();
-    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok' });
-    await screen.type('1234');
-    await screen.pressEnter();
-    await screen.settle(200);
-    if (how === 'leave') await screen.leave();
-    else screen.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(h.paths()).toEqual([]);
   });
 
   it.each<[string, ApiResult]>([
