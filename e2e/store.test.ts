@@ -1,5 +1,7 @@
-import { currentPage, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test } from './fixtures';
 import { everythingStored, hook } from './hooks';
+import { tap, typeCode } from './journeys';
 
 // About 700 kB of Base64 per picture, different for each so nothing can be shared.
 function picture(seed: number): string {
@@ -44,3 +46,87 @@ test('the PIN and the token are never kept as plain text in the browser', async 
   expect(stored).not.toContain('8642');
   expect(stored).not.toContain('tok-Zq81-secret');
 });
+
+/** Runs `change` on the app's database inside the page, at `version` (default: as it is). */
+async function tamperDatabase(page: Page, change: 'replace-key' | 'drop-stores', version?: number): Promise<void> {
+  await page.evaluate(
+    async ([what, v]) => {
+      await new Promise<void>((resolve, reject) => {
+        const request = v === null ? indexedDB.open('kestrum') : indexedDB.open('kestrum', v);
+        request.onupgradeneeded = () => {
+          if (what === 'drop-stores') {
+            for (const name of Array.from(request.result.objectStoreNames)) request.result.deleteObjectStore(name);
+          }
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (what !== 'replace-key') {
+            db.close();
+            resolve();
+            return;
+          }
+          const tx = db.transaction('keys', 'readwrite');
+          const keys = tx.objectStore('keys');
+          const all = keys.getAllKeys();
+          all.onsuccess = () => all.result.forEach((k) => keys.put('damaged', k));
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    [change, version ?? null] as const,
+  );
+}
+
+async function signInWithPin(page: Page, pin: string): Promise<void> {
+  await expectPath(page, '/vpin');
+  await typeCode(page, pin);
+  await tap(page, 'Next');
+  await expectPath(page, '/welcome');
+}
+
+for (const [damage, version, plainKept] of [
+  ['replace-key', undefined, true],
+  ['drop-stores', 9, false],
+] as const) {
+  test(`a damaged store (${damage}) does not lock the member out`, async ({ page, launch, server }) => {
+    await server.device({
+      deviceID: WEB_DEVICE_ID,
+      IsValidDevice: true,
+      Registered: true,
+      PinGenerated: true,
+      mobile: '9876543210',
+      pin: '1234',
+    });
+    await launch();
+    await signInWithPin(page, '1234');
+    await hook(page, 'storeSet', 'mobileno', '9876543210');
+    const firstToken = await hook<string>(page, 'storeGet', 'basetoken');
+    expect(firstToken).toBeTruthy();
+
+    await tamperDatabase(page, damage, version);
+    await page.reload();
+    // Start-up goes on as after a fresh install of the protected values: the PIN screen, with nothing protected left.
+    await expectPath(page, '/vpin');
+    expect(await hook(page, 'storeGet', 'basetoken')).toBeNull();
+    expect(await hook(page, 'storeGet', 'mobileno')).toBe(plainKept ? '9876543210' : null);
+    expect(await hook<string[]>(page, 'storeRebuilt')).toContain('protected');
+
+    await signInWithPin(page, '1234');
+    const secondToken = await hook<string>(page, 'storeGet', 'basetoken');
+    expect(secondToken).toBeTruthy();
+    expect(secondToken).not.toBe(firstToken);
+
+    await page.reload();
+    await expectPath(page, '/vpin');
+    expect(await hook(page, 'storeGet', 'basetoken')).toBe(secondToken);
+    expect(await hook(page, 'storeGet', 'custompin')).toBe('1234');
+    expect(await hook<string[]>(page, 'storeRebuilt')).toEqual([]);
+    const stored = await everythingStored(page);
+    expect(stored).not.toContain(secondToken);
+  });
+}

@@ -92,7 +92,7 @@ export class AppComponent {
   }
 
   forkAppVersionCheckByDeviceId(versionCode: string): Observable<ApiResult[]> {
-    const requests = [
+    const requests: Observable<ApiResult>[] = [
       this.api.DeviceCheck({ deviceID: this.deviceid, mobileNumber: '', OTP: '', ResendOTP: '', custompin: '' }),
     ];
     if (versionCode !== '') {

@@ -38,7 +38,8 @@ describe('the route table', () => {
     ]);
   });
 
-  it('opens the page class named after each path', async () => {
+  // Loads every screen's chunk one after another: slow on a loaded machine, so it has more time.
+  it('opens the page class named after each path', { timeout: 30_000 }, async () => {
     for (const r of routes) {
       const page = (await r.loadComponent!()) as Type<unknown>;
       // The development build may prefix a class name with an underscore.

@@ -283,6 +283,13 @@ const OPERATIONS: Row[] = [
     set: 'session',
     body: '{"deviceID":"dev1","custompin":"0420","OrdersEnabled":true,"CashlessEnabled":false}',
   },
+  {
+    op: 'UpdateSetting',
+    call: (api) => api.UpdateSetting({ ...S, CashlessEnabled: true }),
+    url: R + 'UpdateSetting',
+    set: 'session',
+    body: '{"deviceID":"dev1","custompin":"0420","CashlessEnabled":true}',
+  },
   sessionOnly('CheckNotifications', R + 'CheckNotifications'),
   sessionOnly('MyNotifications', R + 'MyNotifications'),
   sessionOnly('ClearNotifications', R + 'ClearNotifications'),
@@ -452,10 +459,7 @@ describe('AppserviceService requests', () => {
 
   it('covers every operation in the table', () => {
     const helpers = ['constructor', 'call', 'sessionOnly', 'deviceOnly', 'extractData', 'handleError'];
-    const push = ['setupFCM', 'registerFCM', 'presentAlertConfirm'];
-    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter(
-      (n) => ![...helpers, ...push].includes(n),
-    );
+    const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter((n) => !helpers.includes(n));
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
     expect(members).toHaveLength(49);
   });

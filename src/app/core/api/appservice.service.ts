@@ -1,8 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
-import { PushPlatform } from '../platform/push';
-import { SessionStore } from '../store/session-store';
+import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, catchError, defaultIfEmpty, defer, forkJoin, from, map, of, take } from 'rxjs';
 import { API_SERVER_SETTINGS, apiBase } from './api-base';
@@ -45,6 +41,33 @@ import {
   ValidateDeliveryOtpParams,
   VerifyMobileOTPParams,
   VersionCheckRecord,
+} from './api.types';
+// The payloads each operation is meant to carry.
+import type {
+  AddressUpdateResult,
+  CashlessWallet,
+  CityEntry,
+  ContentFlag,
+  CorporateLogoInfo,
+  CustomerCareEntry,
+  Dependant,
+  DeviceStatus,
+  FaqEntry,
+  HtmlFragment,
+  MemberProfile,
+  NotificationCheck,
+  NotificationGroups,
+  NotificationSettings,
+  OrderReference,
+  OrderSummary,
+  OrderTrack,
+  OtpVerification,
+  PromoNotification,
+  RecentAddress,
+  StateEntry,
+  StoredPrescription,
+  VerdictWord,
+  VersionInfo,
 } from './api.types';
 
 type Group = 'Registration/' | 'Authenticate/' | 'Pharmacy/';
@@ -179,7 +202,12 @@ export class AppserviceService {
     return from(Promise.resolve(failure(Number.isInteger(status) ? status : 0)));
   }
 
-  private call(group: Group, path: string, build: () => OutgoingRequest): Observable<ApiResult> {
+  /** `T` and `L` are the payloads the operation is meant to carry in `Data` and `data`; nothing checks them. */
+  private call<T = unknown, L = unknown>(
+    group: Group,
+    path: string,
+    build: () => OutgoingRequest,
+  ): Observable<ApiResult<T, L>> {
     return defer(() => {
       if (this.base === null) throw new Error('Server origin not allowed for this build');
       const { headers, body } = build();
@@ -189,7 +217,7 @@ export class AppserviceService {
         responseType: 'text',
       });
     }).pipe(
-      map((response) => this.extractData(response)),
+      map((response) => this.extractData(response) as ApiReply<T, L>),
       take(1),
       catchError((error: unknown) => this.handleError(error)),
       defaultIfEmpty(failure(0)),
@@ -197,20 +225,20 @@ export class AppserviceService {
   }
 
   /** The many operations whose body is the `SessionBody` alone. */
-  private sessionOnly(group: Group, path: string, p: SessionParams): Observable<ApiResult> {
-    return this.call(group, path, () => session(p.token, sessionBody(p)));
+  private sessionOnly<T>(group: Group, path: string, p: SessionParams): Observable<ApiResult<T>> {
+    return this.call<T>(group, path, () => session(p.token, sessionBody(p)));
   }
 
   /** The content and flag operations, and the registration-time profile read: the identifier alone. */
-  private deviceOnly(path: string, p: DeviceParams): Observable<ApiResult> {
-    return this.call('Registration/', path, () => plain({ deviceID: p.deviceID }));
+  private deviceOnly<T, L = unknown>(path: string, p: DeviceParams): Observable<ApiResult<T, L>> {
+    return this.call<T, L>('Registration/', path, () => plain({ deviceID: p.deviceID }));
   }
 
   // -------------------------------------------------------------------------------------------
   // Registration group and the session start
 
   /** `Data`: DeviceStatus. */
-  DeviceCheck(p: DeviceCheckParams): Observable<ApiResult> {
+  DeviceCheck(p: DeviceCheckParams): Observable<ApiResult<DeviceStatus>> {
     return this.call('Registration/', 'DeviceCheck', () => plain(registrationBody(p.deviceID)));
   }
 
@@ -219,50 +247,50 @@ export class AppserviceService {
   }
 
   /** `Data`: VersionInfo. */
-  VersionCheck(record: VersionCheckRecord): Observable<ApiResult> {
+  VersionCheck(record: VersionCheckRecord): Observable<ApiResult<VersionInfo>> {
     return this.call('Registration/', 'VersionCheck', () => plain(record));
   }
 
-  MobileValidate(p: MobileValidateParams): Observable<ApiResult> {
+  MobileValidate(p: MobileValidateParams): Observable<ApiResult<VerdictWord>> {
     return this.call('Registration/', 'MobileValidate', () => plain(registrationBody(p.deviceID, p.mobileNumber)));
   }
 
-  ResendMobileOTP(p: ResendMobileOTPParams): Observable<ApiResult> {
+  ResendMobileOTP(p: ResendMobileOTPParams): Observable<ApiResult<VerdictWord>> {
     return this.call('Registration/', 'ResendMobileOTP', () => plain(registrationBody(p.deviceID, p.mobileNumber)));
   }
 
   /** `Data`: OtpVerification. */
-  VerifyMobileOTP(p: VerifyMobileOTPParams): Observable<ApiResult> {
+  VerifyMobileOTP(p: VerifyMobileOTPParams): Observable<ApiResult<OtpVerification>> {
     return this.call('Registration/', 'VerifyMobileOTP', () =>
       plain(registrationBody(p.deviceID, p.mobileNumber, p.OTP)),
     );
   }
 
-  CustomMobilePin(p: CustomMobilePinParams): Observable<ApiResult> {
+  CustomMobilePin(p: CustomMobilePinParams): Observable<ApiResult<VerdictWord>> {
     return this.call('Registration/', 'CustomMobilePin', () =>
       plain(registrationBody(p.deviceID, p.mobileNumber, '', p.custompin)),
     );
   }
 
   /** The session start; the credential is built here and lives only for this request. `Data`: the session token. */
-  gettoken(p: GettokenParams): Observable<ApiResult> {
+  gettoken(p: GettokenParams): Observable<ApiResult<string>> {
     return this.call('Authenticate/', 'get/token', () => credential(pinCredential(p.deviceID, p.pin)));
   }
 
   /** `Data`: StateEntry[]. */
-  States(p: StatesParams): Observable<ApiResult> {
+  States(p: StatesParams): Observable<ApiResult<StateEntry[]>> {
     return this.call('Registration/', 'States', () => plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber }));
   }
 
   /** `Data`: CityEntry[]. */
-  Cities(p: CitiesParams): Observable<ApiResult> {
+  Cities(p: CitiesParams): Observable<ApiResult<CityEntry[]>> {
     return this.call('Registration/', 'Cities', () =>
       plain({ deviceID: p.deviceID, mobileNumber: p.mobileNumber, StateId: p.StateId }),
     );
   }
 
   /** `Data`: AddressUpdateResult. */
-  UpdateAddress(p: UpdateAddressParams): Observable<ApiResult> {
+  UpdateAddress(p: UpdateAddressParams): Observable<ApiResult<AddressUpdateResult>> {
     return this.call('Registration/', 'UpdateAddress', () =>
       plain({
         deviceID: p.deviceID,
@@ -278,12 +306,12 @@ export class AppserviceService {
   }
 
   /** The signed-in profile read. `Data`: MemberProfile. */
-  myprofile(p: SessionParams): Observable<ApiResult> {
+  myprofile(p: SessionParams): Observable<ApiResult<MemberProfile>> {
     return this.sessionOnly('Registration/', 'MyProfile', p);
   }
 
   /** The profile read during registration: no token exists yet, so the plain header set. `Data`: MemberProfile. */
-  myprofile_edit(p: DeviceParams): Observable<ApiResult> {
+  myprofile_edit(p: DeviceParams): Observable<ApiResult<MemberProfile>> {
     return this.deviceOnly('MyProfile', p);
   }
 
@@ -304,7 +332,7 @@ export class AppserviceService {
   }
 
   /** `Data`: NotificationSettings. */
-  Setting(p: SessionParams): Observable<ApiResult> {
+  Setting(p: SessionParams): Observable<ApiResult<NotificationSettings>> {
     return this.sessionOnly('Registration/', 'Setting', p);
   }
 
@@ -319,12 +347,12 @@ export class AppserviceService {
   }
 
   /** `Data`: NotificationCheck. */
-  CheckNotifications(p: SessionParams): Observable<ApiResult> {
+  CheckNotifications(p: SessionParams): Observable<ApiResult<NotificationCheck>> {
     return this.sessionOnly('Registration/', 'CheckNotifications', p);
   }
 
   /** `Data`: NotificationGroups. */
-  MyNotifications(p: SessionParams): Observable<ApiResult> {
+  MyNotifications(p: SessionParams): Observable<ApiResult<NotificationGroups>> {
     return this.sessionOnly('Registration/', 'MyNotifications', p);
   }
 
@@ -340,89 +368,35 @@ export class AppserviceService {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Push messaging: every token the phone is given reaches the server under the member's session.
-
-  private readonly injector = inject(Injector);
-  private pushSetUp = false;
-
-  /**
-   * Sets push messaging up once per run, from the first home screen on; later calls add nothing,
-   * so one notification raises one alert. Outside a phone nothing is set up. Nothing is logged.
-   */
-  async setupFCM(): Promise<void> {
-    const push = this.injector.get(PushPlatform);
-    await this.injector.get(Platform).ready();
-    if (this.pushSetUp || !push.isAvailable()) return;
-    this.pushSetUp = true;
-    push.onTokenRefresh((token) => this.registerFCM(token));
-    push.onNotification((tapped) => {
-      if (!tapped) void this.presentAlertConfirm();
-    });
-    // Started one after the other without waiting: the token is registered whatever the permission answer.
-    push.requestPermission().catch(() => undefined);
-    push.getToken().then(
-      (token) => this.registerFCM(token),
-      () => undefined,
-    );
-    push.getLaunchPayload().catch(() => undefined);
-  }
-
-  /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
-  registerFCM(token: string): void {
-    const store = this.injector.get(SessionStore);
-    this.update_pnr_id({
-      token: store.get('basetoken'),
-      deviceID: store.get('deviceid'),
-      DeviceToken: token,
-    }).subscribe();
-  }
-
-  /** The alert for a notification that arrives while the app is in front. */
-  async presentAlertConfirm(): Promise<void> {
-    // Loaded on demand: the start bundle carries no alert.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const router = this.injector.get(Router);
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Notifications',
-      message: 'You got notification?',
-      buttons: [
-        { text: 'View Now', cssClass: 'secondary', handler: () => void router.navigateByUrl('/notifications') },
-        { text: 'Okay' },
-      ],
-    });
-    await alert.present();
-  }
-
-  // -------------------------------------------------------------------------------------------
   // Pharmacy group (all under the session header set)
 
   /** `Data`: OrderSummary[]. */
-  myorders(p: SessionParams): Observable<ApiResult> {
+  myorders(p: SessionParams): Observable<ApiResult<OrderSummary[]>> {
     return this.sessionOnly('Pharmacy/', 'MyMultiOrders', p);
   }
 
   /** `Data`: OrderSummary[]. */
-  SideMenuOrders(p: SessionParams): Observable<ApiResult> {
+  SideMenuOrders(p: SessionParams): Observable<ApiResult<OrderSummary[]>> {
     return this.sessionOnly('Pharmacy/', 'SideMenuMultiOrders', p);
   }
 
   /** `Data`: OrderSummary[]. */
-  MyCashlessWalletOrders(p: SessionParams): Observable<ApiResult> {
+  MyCashlessWalletOrders(p: SessionParams): Observable<ApiResult<OrderSummary[]>> {
     return this.sessionOnly('Pharmacy/', 'MyCashlessWalletMultiOrders', p);
   }
 
   /** `Data`: CashlessWallet. */
-  MyCashlessWallet(p: SessionParams): Observable<ApiResult> {
+  MyCashlessWallet(p: SessionParams): Observable<ApiResult<CashlessWallet>> {
     return this.sessionOnly('Pharmacy/', 'MyCashlessWallet', p);
   }
 
   /** `Data`: Dependant[]. */
-  MyRelations(p: SessionParams): Observable<ApiResult> {
+  MyRelations(p: SessionParams): Observable<ApiResult<Dependant[]>> {
     return this.sessionOnly('Pharmacy/', 'MyRelations', p);
   }
 
   /** `Data`: StoredPrescription[]. */
-  MyPrescriptions(p: SessionParams): Observable<ApiResult> {
+  MyPrescriptions(p: SessionParams): Observable<ApiResult<StoredPrescription[]>> {
     return this.sessionOnly('Pharmacy/', 'MyPrescriptions', p);
   }
 
@@ -454,14 +428,14 @@ export class AppserviceService {
     );
   }
 
-  DeletePrescription(p: DeletePrescriptionParams): Observable<ApiResult> {
+  DeletePrescription(p: DeletePrescriptionParams): Observable<ApiResult<VerdictWord>> {
     return this.call('Pharmacy/', 'DeletePrescription', () =>
       session(p.token, { ...sessionBody(p), RepId: p.RepId, Relation: p.Relation }),
     );
   }
 
   /** The order request; `Data` of a "Success" reply is the new order's `OrdRefNo`. */
-  CreateOrder4MultiplePrescription(p: CreateOrderParams): Observable<ApiResult> {
+  CreateOrder4MultiplePrescription(p: CreateOrderParams): Observable<ApiResult<OrderReference>> {
     return this.call('Pharmacy/', 'CreateOrder4MultiplePrescription', () =>
       session(p.token, {
         deviceID: p.deviceID,
@@ -477,20 +451,20 @@ export class AppserviceService {
   }
 
   /** `Data`: a list whose first element is the order's `OrderTrack`. */
-  GetOrderTrack(p: GetOrderTrackParams): Observable<ApiResult> {
+  GetOrderTrack(p: GetOrderTrackParams): Observable<ApiResult<OrderTrack[]>> {
     return this.call('Pharmacy/', 'GetMultiOrderTrack', () =>
       session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo, Remarks: '' }),
     );
   }
 
-  CancelMyOrder(p: CancelMyOrderParams): Observable<ApiResult> {
+  CancelMyOrder(p: CancelMyOrderParams): Observable<ApiResult<VerdictWord>> {
     return this.call('Pharmacy/', 'CancelMyOrder', () =>
       session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo, Remarks: p.Remarks }),
     );
   }
 
   /** `Data`: the invoice's address. */
-  InvoiceDownloadPath(p: InvoiceDownloadPathParams): Observable<ApiResult> {
+  InvoiceDownloadPath(p: InvoiceDownloadPathParams): Observable<ApiResult<string>> {
     return this.call('Pharmacy/', 'InvoiceDownloadPath', () =>
       session(p.token, { ...sessionBody(p), OrdRefNo: p.OrdRefNo }),
     );
@@ -514,12 +488,12 @@ export class AppserviceService {
   }
 
   /** `Data`: RecentAddress. */
-  RecentOrderedAddress(p: RecentOrderedAddressParams): Observable<ApiResult> {
+  RecentOrderedAddress(p: RecentOrderedAddressParams): Observable<ApiResult<RecentAddress | null>> {
     return this.call('Pharmacy/', 'RecentOrderedAddress', () => session(p.token, { DeviceSerialNo: p.DeviceSerialNo }));
   }
 
   /** `Data`: PromoNotification[]. */
-  PromotionalNotification(p: SessionParams): Observable<ApiResult> {
+  PromotionalNotification(p: SessionParams): Observable<ApiResult<PromoNotification[]>> {
     return this.sessionOnly('Pharmacy/', 'PromotionalNotification', p);
   }
 
@@ -527,39 +501,39 @@ export class AppserviceService {
   // Content, flags, order permission and customer care (payload in lower-case `data`)
 
   /** `data`: CorporateLogoInfo. */
-  CorporateLogo(p: DeviceParams): Observable<ApiResult> {
+  CorporateLogo(p: DeviceParams): Observable<ApiResult<unknown, CorporateLogoInfo>> {
     return this.deviceOnly('CorporateLogo', p);
   }
 
-  IsCashlessBenefitPolicyEnable(p: DeviceParams): Observable<ApiResult> {
+  IsCashlessBenefitPolicyEnable(p: DeviceParams): Observable<ApiResult<unknown, ContentFlag>> {
     return this.deviceOnly('IsCashlessBenefitPolicyEnable', p);
   }
 
   /** `data`: an HTML fragment. */
-  CashlessBenefitPolicyContent(p: DeviceParams): Observable<ApiResult> {
+  CashlessBenefitPolicyContent(p: DeviceParams): Observable<ApiResult<unknown, HtmlFragment>> {
     return this.deviceOnly('CashlessBenefitPolicyContent', p);
   }
 
-  IsFAQEnable(p: DeviceParams): Observable<ApiResult> {
+  IsFAQEnable(p: DeviceParams): Observable<ApiResult<unknown, ContentFlag>> {
     return this.deviceOnly('IsFAQEnable', p);
   }
 
   /** `data`: FaqEntry[]. */
-  FAQContent(p: DeviceParams): Observable<ApiResult> {
+  FAQContent(p: DeviceParams): Observable<ApiResult<unknown, FaqEntry[]>> {
     return this.deviceOnly('FAQContent', p);
   }
 
-  IsXQT(p: DeviceParams): Observable<ApiResult> {
+  IsXQT(p: DeviceParams): Observable<ApiResult<unknown, ContentFlag>> {
     return this.deviceOnly('IsXQT', p);
   }
 
   /** `data`: an HTML fragment. */
-  WelcomePageContent(p: DeviceParams): Observable<ApiResult> {
+  WelcomePageContent(p: DeviceParams): Observable<ApiResult<unknown, HtmlFragment>> {
     return this.deviceOnly('WelcomePageContent', p);
   }
 
   /** `data`: an HTML fragment. */
-  CashlessPageContent(p: DeviceParams): Observable<ApiResult> {
+  CashlessPageContent(p: DeviceParams): Observable<ApiResult<unknown, HtmlFragment>> {
     return this.deviceOnly('CashlessPageContent', p);
   }
 
@@ -569,7 +543,7 @@ export class AppserviceService {
   }
 
   /** `Data`: CustomerCareEntry[]. */
-  GetQuelbaCustomerCareNo(): Observable<ApiResult> {
+  GetQuelbaCustomerCareNo(): Observable<ApiResult<CustomerCareEntry[]>> {
     return this.call('Registration/', 'GetQuelbaCustomerCareNo', () => plain({}));
   }
 }

@@ -6,6 +6,11 @@ export interface KeyValueBacking {
   put(key: string, value: string): Promise<void>;
   /** Deleting a key that is not held succeeds. */
   delete(key: string): Promise<void>;
+  /**
+   * Where a backing can find its storage unusable (a damaged database, an encryption key it cannot
+   * use) and start it afresh: `listener` is called each time it did, the values it held being gone.
+   */
+  onRebuilt?(listener: () => void): void;
 }
 
 /** The two backings: `secure` holds the PIN and token keys, `plain` all others. */

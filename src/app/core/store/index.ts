@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { SessionStore } from './session-store';
 
 export { SessionStore, SessionStoreWriteError, SESSION_LOAD_TIMEOUT_MS } from './session-store';
+export type { StorePart } from './session-store';
 export { toStoredText } from './stored-text';
 export { STORE_KEYS, PROTECTED_KEYS, isProtectedKey } from './keys';
 export type { StoreKey } from './keys';
@@ -14,4 +15,3 @@ export { SESSION_BACKINGS } from './backings';
 export function provideSessionStore(): EnvironmentProviders {
   return provideAppInitializer(() => inject(SessionStore).load());
 }
-export { MemoryBacking, memoryBackings } from './memory-backing';

@@ -222,6 +222,54 @@ describe('SessionStore loading', () => {
     await Promise.all([loading, writing]);
     expect(store.get('deviceid')).toBe('new');
   });
+
+  it('merges values that arrive after the time limit, keeping what was written or removed meanwhile', async () => {
+    vi.useFakeTimers();
+    const held = {
+      plain: { deviceid: 'dev-old', mobileno: '9876543210', orderid: '77', pfor: 'Self', custompin: 'plain-copy' },
+      secure: { custompin: '4821', basetoken: 'tok-held', mobileno: 'secure-copy' },
+    };
+    const backings = memoryBackings(held.plain, held.secure);
+    const answers: Record<'plain' | 'secure', () => void> = { plain: () => undefined, secure: () => undefined };
+    for (const part of ['plain', 'secure'] as const) {
+      const backing = backings[part];
+      // A slow native store: it answers only when the test says so.
+      vi.spyOn(backing, 'loadAll').mockReturnValue(
+        new Promise((resolve) => (answers[part] = () => resolve({ ...held[part] }))),
+      );
+    }
+    const store = storeOver(backings);
+    let loaded = false;
+    void store.load().then(() => (loaded = true));
+    await vi.advanceTimersByTimeAsync(SESSION_LOAD_TIMEOUT_MS);
+    expect(loaded).toBe(true);
+    expect(store.get('mobileno')).toBeNull();
+
+    // The run goes on as start-up would: it writes the identifier and drops an order reference.
+    await store.set('deviceid', 'dev-new');
+    await store.remove('orderid');
+    await store.set('basetoken', 'tok-new');
+    answers.secure();
+    await vi.advanceTimersByTimeAsync(SESSION_LOAD_TIMEOUT_MS * 2);
+    answers.plain();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(
+      (['deviceid', 'mobileno', 'orderid', 'pfor', 'custompin', 'basetoken'] as const).map((k) => store.get(k)),
+    ).toEqual(['dev-new', '9876543210', null, 'Self', '4821', 'tok-new']);
+    // The late values count as held: a failed write returns to them, not to nothing.
+    vi.spyOn(backings.plain, 'put').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.set('pfor', 'Mother')).rejects.toBeInstanceOf(SessionStoreWriteError);
+    expect(store.get('pfor')).toBe('Self');
+    // Nothing the member had was overwritten by the empty start.
+    const plain = (backings.plain as MemoryBacking).values;
+    expect([plain.get('mobileno'), plain.get('deviceid'), plain.has('orderid')]).toEqual([
+      '9876543210',
+      'dev-new',
+      false,
+    ]);
+    expect((backings.secure as MemoryBacking).values.get('custompin')).toBe('4821');
+  });
 });
 
 describe('SessionStore write order and failures', () => {
@@ -419,4 +467,161 @@ describe('SessionStore on the web backings', () => {
     expect(store.get('deviceid')).toBeNull();
     expect(localStorage.length).toBe(0);
   });
+});
+
+describe('SessionStore over a damaged web store', () => {
+  let factory: IDBFactory;
+  beforeEach(() => {
+    factory = new IDBFactory();
+  });
+
+  const plainValues = {
+    deviceid: 'dev-7',
+    mobileno: '9876543210',
+    prescriptionList: JSON.stringify([entry(1, 'QUJD')]),
+  };
+  const protectedValues = { custompin: '4821', basetoken: 'tok-first' };
+
+  /** A first run that stored the member's plain and protected values. */
+  async function firstRun(): Promise<void> {
+    const store = await loadedStore(webBackings(factory));
+    await Promise.all(
+      Object.entries({ ...plainValues, ...protectedValues }).map(([k, v]) => store.set(k as StoreKey, v)),
+    );
+  }
+
+  /** Opens the app's database around the backings, at `version` (default: as it is), and runs `change` in it. */
+  async function tamper(change: (db: IDBDatabase, tx: IDBTransaction | null) => void, version?: number): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
+      request.onupgradeneeded = () => change(request.result, request.transaction);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (version === undefined) change(db, null);
+    db.close();
+  }
+
+  function replaceKeyRecord(value: unknown): Promise<void> {
+    return tamper(async (db) => {
+      const tx = db.transaction('keys', 'readwrite');
+      const keys = tx.objectStore('keys');
+      const request = keys.getAllKeys();
+      request.onsuccess = () => request.result.forEach((k) => keys.put(value, k));
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+    });
+  }
+
+  function clearKeyRecord(): Promise<void> {
+    return tamper((db) => db.transaction('keys', 'readwrite').objectStore('keys').clear());
+  }
+
+  function read(store: SessionStore, keys: readonly StoreKey[]): Array<string | null> {
+    return keys.map((k) => store.get(k));
+  }
+  const plainKeys = Object.keys(plainValues) as StoreKey[];
+  const protectedKeys = Object.keys(protectedValues) as StoreKey[];
+
+  /** After the damaged launch: the member signs in again, and the launch after that has everything. */
+  async function signInAgainAndRelaunch(store: SessionStore, keptPlain: boolean): Promise<void> {
+    await store.set('custompin', '2468');
+    await store.set('basetoken', 'tok-again');
+    await store.set('orderid', '42');
+    const next = await loadedStore(webBackings(factory));
+    expect(read(next, ['custompin', 'basetoken', 'orderid'])).toEqual(['2468', 'tok-again', '42']);
+    expect(read(next, plainKeys)).toEqual(keptPlain ? Object.values(plainValues) : plainKeys.map(() => null));
+    expect(next.rebuilt()).toEqual([]);
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['replaced by a text', () => replaceKeyRecord('not a key')],
+    ['replaced by an empty record', () => replaceKeyRecord({})],
+    [
+      'replaced by a record shaped like a key',
+      () =>
+        replaceKeyRecord({
+          type: 'secret',
+          extractable: false,
+          algorithm: { name: 'AES-GCM' },
+          usages: ['encrypt', 'decrypt'],
+        }),
+    ],
+    [
+      'replaced by a key that may only decrypt',
+      async () =>
+        replaceKeyRecord(await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])),
+    ],
+    [
+      'replaced by a key of another kind',
+      async () =>
+        replaceKeyRecord(await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])),
+    ],
+    ['removed, leaving its sealed values', () => clearKeyRecord()],
+  ])(
+    'starts the protected values afresh when the key record was %s, and keeps the plain ones',
+    async (_label, damage) => {
+      const log = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
+      await firstRun();
+      await damage();
+
+      const store = await loadedStore(webBackings(factory));
+      expect(read(store, plainKeys)).toEqual(Object.values(plainValues));
+      expect(read(store, protectedKeys)).toEqual([null, null]);
+      expect(store.rebuilt()).toEqual(['protected']);
+      // The values sealed under the lost key are dropped, not left to be misread later.
+      expect((await rawRecords(factory)).filter((r) => r.store === 'protected')).toEqual([]);
+
+      await signInAgainAndRelaunch(store, true);
+      expect(store.rebuilt()).toEqual(['protected']);
+      for (const spy of log) expect(spy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('uses a database a later build left at a newer version, keeping every value', async () => {
+    await firstRun();
+    await tamper(() => undefined, 5);
+
+    const store = await loadedStore(webBackings(factory));
+    expect(read(store, [...plainKeys, ...protectedKeys])).toEqual([
+      ...Object.values(plainValues),
+      ...Object.values(protectedValues),
+    ]);
+    expect(store.rebuilt()).toEqual([]);
+    await store.set('basetoken', 'tok-after');
+    expect((await loadedStore(webBackings(factory))).get('basetoken')).toBe('tok-after');
+  });
+
+  it.each<[string, (db: IDBDatabase) => void, boolean, readonly string[]]>([
+    ['without the key store', (db) => db.deleteObjectStore('keys'), true, ['protected']],
+    ['without the protected store', (db) => db.deleteObjectStore('protected'), true, ['protected']],
+    [
+      'with a plain store of another shape',
+      (db) => {
+        db.deleteObjectStore('plain');
+        db.createObjectStore('plain', { keyPath: 'id', autoIncrement: true });
+      },
+      false,
+      ['plain'],
+    ],
+    [
+      'without any of its stores',
+      (db) => Array.from(db.objectStoreNames).forEach((name) => db.deleteObjectStore(name)),
+      false,
+      ['plain', 'protected'],
+    ],
+  ])(
+    'rebuilds what it cannot use of a database left at a newer version %s',
+    async (_label, change, keptPlain, rebuilt) => {
+      await firstRun();
+      await tamper(change, 3);
+
+      const store = await loadedStore(webBackings(factory));
+      expect(read(store, plainKeys)).toEqual(keptPlain ? Object.values(plainValues) : plainKeys.map(() => null));
+      const keptProtected = !rebuilt.includes('protected');
+      expect(read(store, protectedKeys)).toEqual(keptProtected ? Object.values(protectedValues) : [null, null]);
+      expect([...store.rebuilt()].sort()).toEqual([...rebuilt].sort());
+
+      await signInAgainAndRelaunch(store, keptPlain);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { KeyValueBacking } from './backing';
 import { SESSION_BACKINGS } from './backings';
 import { CartEntry, parseCart } from './cart';
@@ -10,8 +10,14 @@ export { PROTECTED_KEYS } from './keys';
 export type { StoreKey } from './keys';
 export type { CartEntry } from './cart';
 
-/** A backing that has not answered by then counts as empty, so start-up never hangs on it. */
+/**
+ * Start-up waits no longer than this for a backing, so it never hangs on one; values the backing
+ * delivers later are still merged in.
+ */
 export const SESSION_LOAD_TIMEOUT_MS = 4000;
+
+/** The two kinds of stored values: `protected` the PIN and token keys, `plain` all others. */
+export type StorePart = 'plain' | 'protected';
 
 /** A write or removal the backing did not take. Carries the key name, never the value. */
 export class SessionStoreWriteError extends Error {
@@ -38,6 +44,9 @@ interface KeyQueue {
  * order. When a write fails the promise rejects, and — unless a later write of the same key is
  * still on its way — the copy returns to what the backing last held, i.e. what a restart would
  * show.
+ *
+ * A damaged backing never locks the member out: it starts its storage afresh and the store reports
+ * the part lost in `rebuilt`, once per run.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -48,8 +57,24 @@ export class SessionStore {
   private readonly queues = new Map<StoreKey, KeyQueue>();
   private tickets = 0;
   private loading?: Promise<void>;
+  private readonly rebuiltParts = signal<readonly StorePart[]>([]);
 
-  /** Loads both backings. Never rejects: a backing that fails or stalls counts as empty. */
+  /**
+   * The parts whose storage was found unusable and started afresh in this run, each listed once:
+   * their values are gone (for `protected`: the member signs in again or recovers the PIN, as after
+   * a fresh install). Empty while nothing was.
+   */
+  readonly rebuilt: Signal<readonly StorePart[]> = this.rebuiltParts.asReadonly();
+
+  constructor() {
+    this.backings.plain.onRebuilt?.(() => this.noteRebuilt('plain'));
+    this.backings.secure.onRebuilt?.(() => this.noteRebuilt('protected'));
+  }
+
+  /**
+   * Loads both backings. Never rejects: a backing that fails counts as empty, and one that has not
+   * answered within the time limit is merged in when it does.
+   */
   load(): Promise<void> {
     this.loading ??= this.loadBoth();
     return this.loading;
@@ -85,19 +110,32 @@ export class SessionStore {
   }
 
   private async loadBoth(): Promise<void> {
-    const [plain, secure] = await Promise.all([loadWithin(this.backings.plain), loadWithin(this.backings.secure)]);
-    // Each key is taken only from its own backing.
-    const found = [
-      ...Object.entries(plain).filter(([key]) => !isProtectedKey(key)),
-      ...Object.entries(secure).filter(([key]) => isProtectedKey(key)),
-    ];
-    for (const [key, value] of found) {
-      if (typeof value !== 'string') continue;
-      // A key written while loading keeps its newer value.
+    await Promise.all([this.loadPart(this.backings.plain, 'plain'), this.loadPart(this.backings.secure, 'protected')]);
+  }
+
+  private loadPart(backing: KeyValueBacking, part: StorePart): Promise<void> {
+    const merged = backing.loadAll().then(
+      (values) => this.merge(values, part),
+      () => undefined,
+    );
+    return withinLimit(merged);
+  }
+
+  private merge(values: Record<string, string>, part: StorePart): void {
+    for (const [key, value] of Object.entries(values)) {
+      // Each key is taken only from its own backing.
+      if (partOf(key) !== part || typeof value !== 'string') continue;
+      // A key written or removed since loading began keeps its newer state.
       if (this.queues.has(key as StoreKey)) continue;
       this.copy.set(key, value);
       this.held.set(key, value);
     }
+  }
+
+  private noteRebuilt(part: StorePart): void {
+    // The backing holds none of what it held before.
+    for (const key of [...this.held.keys()]) if (partOf(key) === part) this.held.delete(key);
+    if (!this.rebuiltParts().includes(part)) this.rebuiltParts.update((parts) => [...parts, part]);
   }
 
   private enqueue(
@@ -133,13 +171,18 @@ export class SessionStore {
   }
 }
 
-async function loadWithin(backing: KeyValueBacking): Promise<Record<string, string>> {
+function partOf(key: string): StorePart {
+  return isProtectedKey(key) ? 'protected' : 'plain';
+}
+
+/** Settles when `work` does or when the time limit is up, whichever comes first; `work` goes on. */
+async function withinLimit(work: Promise<void>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<Record<string, string>>((resolve) => {
-    timer = setTimeout(() => resolve({}), SESSION_LOAD_TIMEOUT_MS);
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SESSION_LOAD_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([backing.loadAll().catch(() => ({})), timeout]);
+    await Promise.race([work, limit]);
   } finally {
     clearTimeout(timer);
   }

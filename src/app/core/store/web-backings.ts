@@ -5,6 +5,12 @@ import { CRYPTO_KEY_STORE, KestrumDb, PLAIN_STORE, SECURE_STORE } from './kestru
 export class IndexedDbBacking implements KeyValueBacking {
   constructor(private readonly db: KestrumDb) {}
 
+  onRebuilt(listener: () => void): void {
+    this.db.onRebuilt((stores) => {
+      if (stores.includes(PLAIN_STORE)) listener();
+    });
+  }
+
   async loadAll(): Promise<Record<string, string>> {
     const values: Record<string, string> = {};
     for (const [key, value] of await this.db.entries(PLAIN_STORE)) {
@@ -36,22 +42,42 @@ const IV_BYTES = 12;
  * (non-extractable), generated once and kept in IndexedDB. Each write gets a fresh IV, and
  * the key name is bound in as additional data so a record cannot be moved to another key.
  * Without WebCrypto or IndexedDB a write fails; it never falls back to plain text.
+ *
+ * A key record that is not a usable key (damaged, replaced), or sealed records whose key is gone,
+ * can never be opened again: the key is replaced and the records dropped, so that writes work
+ * again, and listeners hear that the protected values are gone.
  */
 export class EncryptedIndexedDbBacking implements KeyValueBacking {
   private cryptoKey?: Promise<CryptoKey>;
+  private readonly rebuiltListeners: Array<() => void> = [];
 
   constructor(
     private readonly db: KestrumDb,
     /** null where the browser offers no WebCrypto (e.g. outside a secure context). */
     private readonly webCrypto: Crypto | null = globalThis.crypto ?? null,
-  ) {}
+  ) {
+    db.onRebuilt((stores) => {
+      if (!stores.includes(SECURE_STORE) && !stores.includes(CRYPTO_KEY_STORE)) return;
+      this.cryptoKey = undefined;
+      this.reportRebuilt();
+    });
+  }
+
+  onRebuilt(listener: () => void): void {
+    this.rebuiltListeners.push(listener);
+  }
 
   /** Runs before the app boots: the records and the key are read side by side, the records opened together. */
   async loadAll(): Promise<Record<string, string>> {
-    const [records, key] = await Promise.all([this.db.entries(SECURE_STORE), this.existingKey()]);
+    const [records, stored] = await Promise.all([this.db.entries(SECURE_STORE), this.db.get(CRYPTO_KEY_STORE, KEY_ID)]);
     const values: Record<string, string> = {};
-    if (!key) return values;
-    const opened = await Promise.all(records.map(([name, record]) => this.open(key, name, record)));
+    if (!isUsableKey(stored)) {
+      // Nothing sealed here can be opened again; start afresh now rather than at the first sign-in.
+      if (stored !== undefined || records.length > 0) await this.keyForWriting().catch(() => undefined);
+      return values;
+    }
+    this.cryptoKey ??= Promise.resolve(stored);
+    const opened = await Promise.all(records.map(([name, record]) => this.open(stored, name, record)));
     records.forEach(([name], i) => {
       const text = opened[i];
       if (text !== null) values[name] = text;
@@ -93,14 +119,6 @@ export class EncryptedIndexedDbBacking implements KeyValueBacking {
     }
   }
 
-  private async existingKey(): Promise<CryptoKey | null> {
-    if (this.cryptoKey) return this.cryptoKey;
-    const stored = await this.db.get(CRYPTO_KEY_STORE, KEY_ID);
-    if (!isCryptoKey(stored)) return null;
-    this.cryptoKey = Promise.resolve(stored);
-    return stored;
-  }
-
   private keyForWriting(): Promise<CryptoKey> {
     this.cryptoKey ??= this.findOrCreateKey().catch((error: unknown) => {
       this.cryptoKey = undefined;
@@ -111,17 +129,35 @@ export class EncryptedIndexedDbBacking implements KeyValueBacking {
 
   private async findOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.db.get(CRYPTO_KEY_STORE, KEY_ID);
-    if (isCryptoKey(stored)) return stored;
+    if (isUsableKey(stored)) return stored;
     const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    try {
-      await this.db.add(CRYPTO_KEY_STORE, KEY_ID, fresh);
-      return fresh;
-    } catch (error) {
-      // Another tab stored its key first: use that one.
-      const winner = await this.db.get(CRYPTO_KEY_STORE, KEY_ID);
-      if (isCryptoKey(winner)) return winner;
-      throw error;
-    }
+    const { key, lost } = await this.db.transact([CRYPTO_KEY_STORE, SECURE_STORE], (tx) => {
+      const keys = tx.objectStore(CRYPTO_KEY_STORE);
+      const sealed = tx.objectStore(SECURE_STORE);
+      const current = keys.get(KEY_ID);
+      const count = sealed.count();
+      let outcome = { key: fresh, lost: false };
+      // Requests answer in order: the key is known when the count comes.
+      count.onsuccess = () => {
+        // Another tab may have put a usable key in place meanwhile: use that one.
+        if (isUsableKey(current.result)) {
+          outcome = { key: current.result, lost: false };
+          return;
+        }
+        keys.put(fresh, KEY_ID);
+        if (current.result !== undefined || count.result > 0) {
+          sealed.clear();
+          outcome = { key: fresh, lost: true };
+        }
+      };
+      return () => outcome;
+    });
+    if (lost) this.reportRebuilt();
+    return key;
+  }
+
+  private reportRebuilt(): void {
+    this.rebuiltListeners.forEach((listener) => listener());
   }
 }
 
@@ -138,11 +174,17 @@ function isSealed(record: unknown): record is SealedValue {
   );
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
+/**
+ * A key this backing can seal and open with. Only a real CryptoKey keeps its class through
+ * IndexedDB; a record merely shaped like one comes back as a plain object.
+ */
+function isUsableKey(value: unknown): value is CryptoKey {
+  if (Object.prototype.toString.call(value) !== '[object CryptoKey]') return false;
+  const key = value as CryptoKey;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as CryptoKey).type === 'secret' &&
-    typeof (value as CryptoKey).algorithm === 'object'
+    key.type === 'secret' &&
+    key.algorithm?.name === 'AES-GCM' &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
   );
 }

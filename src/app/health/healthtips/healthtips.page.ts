@@ -1,12 +1,54 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward } from 'ionicons/icons';
+import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { SLIDE_GAP_PX } from '../slides';
 
+interface Tip {
+  picture: string;
+  alt: string;
+}
+
+/**
+ * Health tips, one slide at a time, moved by swiping or by the two arrows, never past the first or
+ * the last. A new screen starts on the first tip.
+ */
 @Component({
   selector: 'app-healthtips',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    SliderComponent,
+    SlideDirective,
+  ],
+  templateUrl: './healthtips.page.html',
+  styleUrl: './healthtips.page.scss',
 })
 export class HealthtipsPage {
-  readonly title = 'healthtips';
+  /** Start on the first slide, 15 px between slides, the counter shown, no dots, no wrap-around. */
+  protected readonly slideOptsOne = { gap: SLIDE_GAP_PX, dots: false } as const;
+  protected readonly title = 'Best meatless protein Sources';
+  protected readonly tips: readonly Tip[] = [
+    { picture: 'assets/imgs/healthtips.jpg', alt: 'Health Tips' },
+    { picture: 'assets/imgs/meatless-protein.jpg', alt: '' },
+    { picture: 'assets/imgs/meatless-protein.jpg', alt: '' },
+    { picture: 'assets/imgs/meatless-protein.jpg', alt: '' },
+  ];
+
+  constructor() {
+    addIcons({ arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward });
+  }
 }

@@ -1,12 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward } from 'ionicons/icons';
+import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { HealthrecordsFilterPage } from '../healthrecords-filter/healthrecords-filter.page';
+import { UploadhealthrecordPage } from '../uploadhealthrecord/uploadhealthrecord.page';
+import { SLIDE_GAP_PX } from '../slides';
 
+/**
+ * Sample health records in slides: four outer slides moved by swiping or by the two arrows, the
+ * first holding two inner slides moved by swiping or by their dots. The filter popover and the
+ * upload modal open over it; neither hands anything back.
+ */
 @Component({
   selector: 'app-myhealthrecords',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SliderComponent,
+    SlideDirective,
+  ],
+  templateUrl: './myhealthrecords.page.html',
+  styleUrl: './myhealthrecords.page.scss',
 })
 export class MyhealthrecordsPage {
-  readonly title = 'myhealthrecords';
+  private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(ModalController);
+
+  /** The outer slides: the first shown at creation, the counter shown, no dots, no wrap-around. */
+  protected readonly slideOptsOne = { gap: SLIDE_GAP_PX, dots: false } as const;
+  /** The inner slides: the same, with a dot per slide that shows it. */
+  protected readonly slideOptsTwo = { gap: SLIDE_GAP_PX, dots: true } as const;
+  protected readonly laterSlides = [2, 3, 4] as const;
+
+  constructor() {
+    addIcons({ arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward });
+  }
+
+  protected health_popover(): void {
+    void this.present(() =>
+      this.popovers.create({
+        component: HealthrecordsFilterPage,
+        cssClass: 'custom-popover',
+        showBackdrop: false,
+        translucent: false,
+      }),
+    );
+  }
+
+  protected uploadhealth(): void {
+    void this.present(() => this.modals.create({ component: UploadhealthrecordPage, cssClass: 'my-pres' }));
+  }
+
+  private async present(create: () => Promise<HTMLIonPopoverElement | HTMLIonModalElement>): Promise<void> {
+    try {
+      await (await create()).present();
+    } catch {
+      // An overlay that cannot be shown leaves the screen as it is.
+    }
+  }
 }

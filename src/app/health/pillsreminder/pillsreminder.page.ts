@@ -1,12 +1,52 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+interface SampleReminder {
+  medicine: string;
+  from: string;
+  to: string;
+  slots: ReadonlyArray<{ label: string; time: string }>;
+}
+
+const SAMPLE: SampleReminder = {
+  medicine: 'Paracetamol 650 mg Tablet',
+  from: '02-06-2021',
+  to: '07-06-2021',
+  slots: [
+    { label: 'Before Break Fast', time: '08:00 AM' },
+    { label: 'After Lunch', time: '01:00 PM' },
+    { label: 'Before Dinner', time: '08:00 PM' },
+  ],
+};
+
+/**
+ * The pill-reminder list: three sample cards, the same every time. "Edit" opens the empty edit form
+ * whichever card it is on; "Delete" has no action yet.
+ */
 @Component({
   selector: 'app-pillsreminder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  templateUrl: './pillsreminder.page.html',
+  styleUrl: './pillsreminder.page.scss',
 })
 export class PillsreminderPage {
-  readonly title = 'pillsreminder';
+  private readonly router = inject(Router);
+
+  protected readonly reminders: readonly SampleReminder[] = [SAMPLE, SAMPLE, SAMPLE];
+
+  protected addpills(): void {
+    void this.router.navigateByUrl('/addpillreminder');
+  }
+
+  protected editpills(): void {
+    void this.router.navigateByUrl('/editpillreminder');
+  }
 }

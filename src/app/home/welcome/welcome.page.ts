@@ -35,6 +35,7 @@ import type {
 } from '../../core/api/api.types';
 import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService, joinResults } from '../../core/api/appservice.service';
+import { PushService } from '../../core/push/push.service';
 import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
@@ -107,6 +108,7 @@ const FAILURE_RULES: Record<(typeof MEMBERS)[number], FailureRule> = {
 })
 export class WelcomePage {
   private readonly api = inject(AppserviceService);
+  private readonly push = inject(PushService);
   private readonly store = inject(SessionStore);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
@@ -155,7 +157,7 @@ export class WelcomePage {
       receiptOutline,
       starOutline,
     });
-    void this.api.setupFCM();
+    void this.push.setupFCM();
     // Created here once per run; it only receives the rating preferences.
     inject(RateserviceService);
     const back = inject(HardwareBackHandler);

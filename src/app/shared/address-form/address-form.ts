@@ -9,6 +9,8 @@ import {
   SaveCheck,
   checkAddress,
   fieldText,
+  offeredCities,
+  offeredStates,
   visibleHints,
 } from './address-rules';
 
@@ -97,10 +99,13 @@ export class AddressForm {
     return id;
   }
 
-  /** The `States` answer: its `Data` becomes the list (absent `Data`: empty); a failure leaves it. */
+  /**
+   * The `States` answer: its `Data` becomes the list (absent `Data`: empty; an entry that is not a
+   * state with an id and a name is skipped); a failure leaves it.
+   */
   acceptStates(result: ApiResult): Exclude<ListOutcome, 'stale'> {
     if (isApiFailure(result)) return 'failed';
-    this.stateList.set(dataList<StateEntry>(result));
+    this.stateList.set(offeredStates(dataList<unknown>(result)));
     return 'listed';
   }
 
@@ -108,7 +113,7 @@ export class AddressForm {
   acceptCities(forStateId: string, result: ApiResult): ListOutcome {
     if (forStateId !== this.fields().StateId) return 'stale';
     if (isApiFailure(result)) return 'failed';
-    this.cityList.set(dataList<CityEntry>(result));
+    this.cityList.set(offeredCities(dataList<unknown>(result)));
     return 'listed';
   }
 

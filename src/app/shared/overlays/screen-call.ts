@@ -19,6 +19,23 @@ export interface CallOptions {
   sessionRule?: boolean;
   /** The message for any other failure; null shows none. Default the generic message. */
   failureMessage?: string | null;
+  /**
+   * The screen that asked. An expired session then sends the member to the PIN screen only while
+   * that screen is still the current one: a reply that arrives after the member has left moves
+   * nobody (the toast still says what happened).
+   */
+  screen?: { isCurrent(): boolean };
+}
+
+/** How `ScreenCall.result` treats the loading overlay. */
+export interface ResultOptions<T = unknown, L = unknown> {
+  /** Show the loading overlay while the request is out. Default true. */
+  overlay?: boolean;
+  /**
+   * Leave the overlay up after an answer that passes this test: the step's next request, sent at
+   * once, keeps it and takes it down on its own answer, so the screen never shows in between.
+   */
+  keepOverlayWhen?: (result: ApiResult<T, L>) => boolean;
 }
 
 /** A screen action that runs at most once at a time; see `ScreenCall.action`. */
@@ -43,12 +60,15 @@ export class ScreenCall {
    * Runs one request. Resolves to the reply, or to null once a failure has been dealt with
    * (toast shown, and for an expired session the member sent back to the PIN screen).
    */
-  async call<T>(request: () => Observable<ApiResult<T>>, options: CallOptions): Promise<ApiReply<T> | null> {
+  async call<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
+    options: CallOptions,
+  ): Promise<ApiReply<T, L> | null> {
     const result = await this.result(request, options);
     if (!isApiFailure(result)) return result;
     if (result.errorstatus === 401 && options.sessionRule !== false) {
       void this.toasts.show(SESSION_EXPIRED_MESSAGE, options.style);
-      void this.router.navigateByUrl('/vpin');
+      if (options.screen?.isCurrent() ?? true) void this.router.navigateByUrl('/vpin');
       return null;
     }
     const message = options.failureMessage === undefined ? GENERIC_FAILURE_MESSAGE : options.failureMessage;
@@ -60,17 +80,24 @@ export class ScreenCall {
    * Runs one request under the overlay and hands back whatever came, failures included, for the
    * few screens whose failures mean different things by status.
    */
-  async result<T>(
-    request: () => Observable<ApiResult<T>>,
-    options: Pick<CallOptions, 'overlay'> = {},
-  ): Promise<ApiResult<T>> {
+  async result<T, L = unknown>(
+    request: () => Observable<ApiResult<T, L>>,
+    options: ResultOptions<T, L> = {},
+  ): Promise<ApiResult<T, L>> {
     const overlay = options.overlay !== false;
     if (overlay) this.loading.loadingPresent();
+    let result: ApiResult<T, L> | undefined;
     try {
-      return (await resultOf(request as () => Observable<ApiResult>)) as ApiResult<T>;
+      result = await resultOf(request);
+      return result;
     } finally {
-      if (overlay) this.loading.loadingDismiss();
+      if (overlay && !(result !== undefined && options.keepOverlayWhen?.(result))) this.loading.loadingDismiss();
     }
+  }
+
+  /** Takes the loading overlay down, whoever put it up (the PIN screen's logo answer does so). */
+  closeOverlay(): void {
+    this.loading.loadingDismiss();
   }
 
   /**

@@ -138,6 +138,61 @@ describe('SliderComponent', () => {
   });
 });
 
+@Component({
+  imports: [SliderComponent, SlideDirective],
+  template: `
+    <app-slider #outer [dots]="false">
+      <div appSlide>
+        <app-slider #inner [tappableDots]="true">
+          <div appSlide>inner one</div>
+          <div appSlide>inner two</div>
+        </app-slider>
+      </div>
+      <div appSlide>outer two</div>
+      <div appSlide>outer three</div>
+    </app-slider>
+  `,
+})
+class NestedHostComponent {
+  readonly outer = viewChild.required<SliderComponent>('outer');
+  readonly inner = viewChild.required<SliderComponent>('inner');
+}
+
+describe('SliderComponent inside a slide of another', () => {
+  async function mountNested() {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(NestedHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    return { host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
+  }
+
+  it('each slider counts and moves only its own slides', async () => {
+    const { host } = await mountNested();
+    expect([host.outer().count(), host.inner().count()]).toEqual([3, 2]);
+    host.inner().next();
+    host.inner().next();
+    expect([host.outer().activeIndex(), host.inner().activeIndex()]).toEqual([0, 1]);
+    host.outer().slideTo(9);
+    expect([host.outer().activeIndex(), host.inner().activeIndex()]).toEqual([2, 1]);
+  });
+
+  it('tappable dots are buttons that show their slide, and only the inner slider has them', async () => {
+    const { host, el, fixture } = await mountNested();
+    const buttons = Array.from(el.querySelectorAll<HTMLButtonElement>('.slide-dots.tappable button.dot'));
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Slide 1', 'Slide 2']);
+    buttons[1].click();
+    await fixture.whenStable();
+    expect(host.inner().activeIndex()).toBe(1);
+    expect(host.outer().activeIndex()).toBe(0);
+    expect(buttons.map((b) => b.classList.contains('active'))).toEqual([false, true]);
+    expect(buttons[1].getAttribute('aria-current')).toBe('true');
+    buttons[0].click();
+    await fixture.whenStable();
+    expect(host.inner().activeIndex()).toBe(0);
+  });
+});
+
 describe('nearestSlide', () => {
   it.each([
     [[], 120, 0],

@@ -22,6 +22,8 @@ import {
 })
 export class SlideDirective {
   readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** The slider this slide belongs to: the nearest one around it, so a slider inside a slide keeps its own slides. */
+  readonly owner: SliderComponent | null = inject(SliderComponent, { optional: true });
 }
 
 /** The slide whose left edge lies nearest to `scrollLeft`; 0 when there are no slides. */
@@ -40,7 +42,9 @@ const SCROLL_SETTLE_MS = 120;
  * A horizontal slider over scroll snapping: the member swipes, or the screen calls `next()` /
  * `slideTo()`. It never advances by itself and never wraps from the last slide to the first.
  * `activeIndex()` counts from 0. Page dots, one per slide, mark the slide shown (`dots` false hides
- * them). Slides are the projected elements marked `appSlide`; they may come and go.
+ * them; `tappableDots` makes each dot a button that shows its slide). Slides are the projected
+ * elements marked `appSlide`; they may come and go. A slider may sit inside a slide of another:
+ * each counts only its own slides. `gap` is the space between slides in pixels.
  *
  *   <app-slider #slider>
  *     <div appSlide>…</div>
@@ -53,10 +57,23 @@ const SCROLL_SETTLE_MS = 120;
   // The slides are projected content: their layout rules must reach past this component's view.
   encapsulation: ViewEncapsulation.None,
   template: `
-    <div class="slider-track" #track (scroll)="onScroll()">
+    <div class="slider-track" #track [style.gap.px]="gap()" (scroll)="onScroll()">
       <ng-content />
     </div>
-    @if (dots()) {
+    @if (dots() && tappableDots()) {
+      <div class="slide-dots tappable">
+        @for (slide of slides(); track slide) {
+          <button
+            type="button"
+            class="dot"
+            [class.active]="$index === activeIndex()"
+            [attr.aria-label]="'Slide ' + ($index + 1)"
+            [attr.aria-current]="$index === activeIndex() ? 'true' : null"
+            (click)="slideTo($index)"
+          ></button>
+        }
+      </div>
+    } @else if (dots()) {
       <div class="slide-dots" aria-hidden="true">
         @for (slide of slides(); track slide) {
           <span class="dot" [class.active]="$index === activeIndex()"></span>
@@ -76,6 +93,8 @@ const SCROLL_SETTLE_MS = 120;
       scroll-snap-type: x mandatory;
       scrollbar-width: none;
       -webkit-overflow-scrolling: touch;
+      /* A swipe that reaches the end of this slider moves neither a slider around it nor the page. */
+      overscroll-behavior-x: contain;
     }
     app-slider > .slider-track::-webkit-scrollbar {
       display: none;
@@ -90,12 +109,20 @@ const SCROLL_SETTLE_MS = 120;
     app-slider > .slide-dots {
       margin-top: 12px;
     }
+    app-slider > .slide-dots.tappable > .dot {
+      border: 0;
+      padding: 0;
+      cursor: pointer;
+    }
   `,
 })
 export class SliderComponent {
   readonly dots = input(true);
+  readonly tappableDots = input(false);
+  readonly gap = input(0);
 
-  readonly slides = contentChildren(SlideDirective, { descendants: true });
+  private readonly projected = contentChildren(SlideDirective, { descendants: true });
+  readonly slides = computed(() => this.projected().filter((slide) => slide.owner === this));
   readonly count = computed(() => this.slides().length);
 
   private readonly index = signal(0);

@@ -6,12 +6,12 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { FakePushPlatform } from '../platform/fakes';
-import { PushPlatform } from '../platform/push';
+import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../platform/push';
 import { SESSION_BACKINGS } from '../store/backings';
 import { memoryBackings } from '../store/memory-backing';
 import { SessionStore } from '../store/session-store';
-import { API_SERVER_SETTINGS } from './api-base';
-import { AppserviceService } from './appservice.service';
+import { API_SERVER_SETTINGS } from '../api/api-base';
+import { PushService } from './push.service';
 
 interface AlertButton {
   text: string;
@@ -19,7 +19,7 @@ interface AlertButton {
   handler?: () => void;
 }
 
-async function setUp(available: boolean) {
+async function setUp(available: boolean, platform?: PushPlatform) {
   const push = new FakePushPlatform();
   push.available = available;
   const alerts: Array<{ header: string; message: string; buttons: AlertButton[] }> = [];
@@ -39,7 +39,7 @@ async function setUp(available: boolean) {
         provide: API_SERVER_SETTINGS,
         useValue: { appEnv: 'local', origin: '', production: false, pageOrigin: 'http://127.0.0.1:8100' },
       },
-      { provide: PushPlatform, useValue: push },
+      { provide: PushPlatform, useValue: platform ?? push },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: AlertController, useValue: alertController },
       { provide: Router, useValue: router },
@@ -47,16 +47,16 @@ async function setUp(available: boolean) {
     ],
   });
   await TestBed.inject(SessionStore).load();
-  const api = TestBed.inject(AppserviceService);
+  const service = TestBed.inject(PushService);
   const http = TestBed.inject(HttpTestingController);
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { push, api, http, alerts, router, settle };
+  return { push, service, http, alerts, router, settle };
 }
 
 describe('push registration', () => {
   it('sets nothing up outside a phone', async () => {
-    const { push, api, http, settle } = await setUp(false);
-    await api.setupFCM();
+    const { push, service, http, settle } = await setUp(false);
+    await service.setupFCM();
     await settle();
     expect(push.tokenListeners.length + push.notificationListeners.length).toBe(0);
     expect(push.permissionRequests + push.tokenRequests).toBe(0);
@@ -64,8 +64,8 @@ describe('push registration', () => {
   });
 
   it('registers the current and every refreshed token under the session, with the values stored then', async () => {
-    const { push, api, http, settle } = await setUp(true);
-    await api.setupFCM();
+    const { push, service, http, settle } = await setUp(true);
+    await service.setupFCM();
     await settle();
     const first = http.expectOne('/v1/Registration/UpdateDeviceToken');
     expect(first.request.headers.get('Token')).toBe('tok-A');
@@ -85,9 +85,9 @@ describe('push registration', () => {
   });
 
   it('raises the alert for a notification in front, not for a tapped one, and once per notification', async () => {
-    const { push, api, http, alerts, router, settle } = await setUp(true);
-    await api.setupFCM();
-    await api.setupFCM();
+    const { push, service, http, alerts, router, settle } = await setUp(true);
+    await service.setupFCM();
+    await service.setupFCM();
     await settle();
     http.match(() => true).forEach((r) => r.flush('{}'));
     expect(push.notificationListeners).toHaveLength(1);
@@ -108,5 +108,83 @@ describe('push registration', () => {
     ]);
     alerts[0].buttons[0].handler!();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/notifications');
+  });
+});
+
+/** The Capacitor plugin as far as the platform layer uses it: events by name, one registration per `register`. */
+class FakePushPlugin {
+  readonly listeners = new Map<string, Array<(event: never) => void>>();
+  registrations = 0;
+  /** What `register` ends in: a token event, an error event, or a rejection. */
+  outcome: { token: string } | { error: string } | 'reject' = { token: 'plugin-token-1' };
+
+  async addListener(event: string, listener: (event: never) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return { remove: async () => undefined };
+  }
+  async register(): Promise<void> {
+    this.registrations++;
+    const outcome = this.outcome;
+    if (outcome === 'reject') throw new Error('no play services');
+    // The platform answers later, as an event to every registration listener.
+    setTimeout(() =>
+      'token' in outcome
+        ? this.emit('registration', { value: outcome.token })
+        : this.emit('registrationError', { error: outcome.error }),
+    );
+  }
+  async requestPermissions() {
+    return { receive: 'granted' };
+  }
+  async getDeliveredNotifications() {
+    return { notifications: [] };
+  }
+  emit(event: string, data: unknown): void {
+    (this.listeners.get(event) ?? []).forEach((listener) => listener(data as never));
+  }
+}
+
+describe('push registration through the phone plugin', () => {
+  async function onPhone(plugin: FakePushPlugin) {
+    const platform = new CapacitorPushPlatform(async () => plugin as unknown as PushPlugin);
+    const env = await setUp(true, platform);
+    const sent = () =>
+      env.http.match('/v1/Registration/UpdateDeviceToken').map((r) => {
+        r.flush('{"Message":"Success"}');
+        return r.request.body as { DeviceToken: string };
+      });
+    return { ...env, sent };
+  }
+
+  it('sends the first token once, and each later token once', async () => {
+    const plugin = new FakePushPlugin();
+    const { service, settle, sent } = await onPhone(plugin);
+    // Two home screens created in quick succession set up once.
+    void service.setupFCM();
+    await service.setupFCM();
+    await settle();
+    await settle();
+    expect(sent()).toEqual([{ deviceID: 'dev-1', DeviceToken: 'plugin-token-1' }]);
+    expect(plugin.registrations).toBe(1);
+
+    plugin.emit('registration', { value: 'plugin-token-2' });
+    plugin.emit('registration', { value: 'plugin-token-3' });
+    expect(sent().map((b) => b.DeviceToken)).toEqual(['plugin-token-2', 'plugin-token-3']);
+  });
+
+  it.each<[string, FakePushPlugin['outcome']]>([
+    ['an error event', { error: 'SERVICE_NOT_AVAILABLE' }],
+    ['a refused registration', 'reject'],
+  ])('sends nothing when the current token fails with %s, and still sends a later token', async (_label, outcome) => {
+    const plugin = new FakePushPlugin();
+    plugin.outcome = outcome;
+    const { service, settle, sent } = await onPhone(plugin);
+    await service.setupFCM();
+    await settle();
+    await settle();
+    expect(sent()).toEqual([]);
+
+    plugin.emit('registration', { value: 'plugin-token-late' });
+    expect(sent().map((b) => b.DeviceToken)).toEqual(['plugin-token-late']);
   });
 });

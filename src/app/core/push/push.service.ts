@@ -1,0 +1,69 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { AppserviceService } from '../api/appservice.service';
+import { PushPlatform } from '../platform/push';
+import { SessionStore } from '../store/session-store';
+
+/**
+ * Push messaging: every token the phone is given reaches the server under the member's session,
+ * and a notification that arrives while the app is in front raises an alert. Nothing is logged:
+ * not the token, the permission answer, the payloads or the server's reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly injector = inject(Injector);
+  private readonly api = inject(AppserviceService);
+  private readonly store = inject(SessionStore);
+  private pushSetUp = false;
+
+  /**
+   * Sets push messaging up once per run, from the first home screen on; later calls add nothing,
+   * so one notification raises one alert and one token is sent once. Outside a phone nothing is
+   * set up. The caller need not wait for it.
+   */
+  async setupFCM(): Promise<void> {
+    const push = this.injector.get(PushPlatform);
+    await this.injector.get(Platform).ready();
+    if (this.pushSetUp || !push.isAvailable()) return;
+    this.pushSetUp = true;
+    push.onTokenRefresh((token) => this.registerFCM(token));
+    push.onNotification((tapped) => {
+      if (!tapped) void this.presentAlertConfirm();
+    });
+    // Started one after the other without waiting: the token is registered whatever the permission answer.
+    push.requestPermission().catch(() => undefined);
+    push.getToken().then(
+      (token) => this.registerFCM(token),
+      () => undefined,
+    );
+    push.getLaunchPayload().catch(() => undefined);
+  }
+
+  /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
+  registerFCM(token: string): void {
+    this.api
+      .update_pnr_id({
+        token: this.store.get('basetoken'),
+        deviceID: this.store.get('deviceid'),
+        DeviceToken: token,
+      })
+      .subscribe();
+  }
+
+  /** The alert for a notification that arrives while the app is in front. */
+  async presentAlertConfirm(): Promise<void> {
+    // Loaded on demand: the start bundle carries no alert.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const router = this.injector.get(Router);
+    const alert = await this.injector.get(AlertController).create({
+      header: 'Notifications',
+      message: 'You got notification?',
+      buttons: [
+        { text: 'View Now', cssClass: 'secondary', handler: () => void router.navigateByUrl('/notifications') },
+        { text: 'Okay' },
+      ],
+    });
+    await alert.present();
+  }
+}
