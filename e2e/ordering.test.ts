@@ -123,6 +123,19 @@ test.describe('the order road', () => {
     await expect(currentPage(page).locator('.address-text')).toHaveText(
       '9, Hill View Apartments, FC Road, Pune, Maharashtra, 411004',
     );
+    // The arrow opens the form again, restored, to correct the address.
+    await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectPath(page, '/addnewaaddress/edit');
+    const form = currentPage(page);
+    await expect(form.getByLabel('Address1', { exact: true })).toHaveValue('9, Hill View Apartments');
+    await expect(form.locator('ion-select[name="StateId"] .select-text')).toHaveText('Maharashtra');
+    await expect(form.locator('ion-select[name="CityId"] .select-text')).toHaveText('Pune');
+    await typeInto(page, 'Street', 'Fergusson College Road');
+    await tap(page, 'Continue');
+    await expectPath(page, '/confirmnewaddress');
+    await expect(currentPage(page).locator('.address-text')).toHaveText(
+      '9, Hill View Apartments, Fergusson College Road, Pune, Maharashtra, 411004',
+    );
     await tap(page, 'Deliver to this address');
     await expect(termsPopup(page).getByText('Please read before proceeding')).toBeVisible();
     await termsPopup(page).getByText('Proceed', { exact: true }).click();
@@ -160,7 +173,7 @@ test.describe('the order road', () => {
       deliveryAddress: {
         Address1: '9, Hill View Apartments',
         Address2: '',
-        Street: 'FC Road',
+        Street: 'Fergusson College Road',
         LandMark: '',
         City: 'Pune',
         CityId: '202',
@@ -180,6 +193,23 @@ test.describe('the order road', () => {
     await expect(
       page.locator('app-buynow, app-revieworder, app-details-sliderbeforeproceedwithpres, app-confirmnewaddress'),
     ).toHaveCount(0);
+  });
+
+  test('the hardware back button on the buy-now screen drops the unfinished entry, as its arrow does', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await buyWith(page, 'Camera');
+    expect(JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!)).toHaveLength(1);
+    await hook(page, 'back');
+    await expectPath(page, '/welcome');
+    expect(await hook(page, 'storeGet', 'prescriptionList')).toBe('[]');
+    await buyWith(page, 'Camera');
+    await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectPath(page, '/welcome');
+    expect(await hook(page, 'storeGet', 'prescriptionList')).toBe('[]');
   });
 
   test('(2) a re-order from a past order to the registered address goes as a repeat of that order', async ({

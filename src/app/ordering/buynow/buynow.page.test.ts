@@ -87,7 +87,6 @@ describe('BuynowPage', () => {
 
   async function enter() {
     fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.ionViewDidEnter();
     await settle(fixture);
   }
 

@@ -78,9 +78,7 @@ export class BuynowPage {
 
   ionViewWillEnter(): void {
     this.showEntry();
-  }
-
-  ionViewDidEnter(): void {
+    // From the start of the screen's entry: a back press during its transition drops the entry too.
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(
       BUYNOW_BACK_PRIORITY,
