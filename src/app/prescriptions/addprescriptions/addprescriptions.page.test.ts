@@ -25,7 +25,7 @@ class SheetRecorder {
     return {
       getTop: async () => {
         const index = this.opened.length - 1;
-        return { dismiss: async () => this.dismissed.push(index) > 0 };
+        return { animated: true, dismiss: async () => this.dismissed.push(index) > 0 };
       },
     };
   }
