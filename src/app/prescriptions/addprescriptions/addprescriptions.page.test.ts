@@ -317,6 +317,19 @@ describe('AddprescriptionsPage', () => {
       expect(modals.created).toEqual([]);
     });
 
+    it('an upload that succeeds after the member has left opens no popup', async () => {
+      await open({ pfor: 'Self' });
+      await choose('camera');
+      await fill('BP');
+      const held = h.client.hold('AddPrescription');
+      await tap('Save');
+      fixture.componentInstance.ionViewWillLeave();
+      held.release({ Message: 'Success' });
+      await settle(fixture);
+      expect([published, stored('pfor'), stored('imgdata')]).toEqual([1, null, null]);
+      expect(modals.created).toEqual([]);
+    });
+
     it('a second tap while the upload is out sends nothing more', async () => {
       await open({ pfor: 'Self' });
       await choose('camera');

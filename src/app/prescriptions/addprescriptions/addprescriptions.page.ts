@@ -210,7 +210,8 @@ export class AddprescriptionsPage implements OnInit {
     this.orders.publishSomeData({ foo: 'order' });
     // The prescription is stored whatever happens to these keys: a removal that fails must not hide that.
     await Promise.allSettled(spent.map((key) => this.store.remove(key)));
-    await this.pressaveModal();
+    // A member who has left meanwhile is not pulled back by the popup; the home screen lists the upload.
+    if (!this.left) await this.pressaveModal();
   }
 
   private async pressaveModal(): Promise<void> {
