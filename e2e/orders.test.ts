@@ -232,24 +232,18 @@ test('the invoice opens its https address, and a javascript: address opens nothi
   page,
   launch,
   server,
-  context,
 }) => {
-  await context.route('https://invoices.example.org/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }),
-  );
   await signIn(page, launch, server);
   await openOrders(page);
   await openOrder(page, 'Order no. QLB250602');
 
+  // The e2e build's browser layer records what the app hands to the system browser.
   await server.override({
     path: 'Pharmacy/InvoiceDownloadPath',
     reply: { Message: 'Success', Data: 'https://invoices.example.org/QLB250602.pdf' },
   });
-  const opened = context.waitForEvent('page');
   await currentPage(page).getByText('Download Invoice').click();
-  const invoice = await opened;
-  await expect.poll(() => invoice.url()).toBe('https://invoices.example.org/QLB250602.pdf');
-  await invoice.close();
+  await expect.poll(() => hook(page, 'externalOpened')).toEqual(['https://invoices.example.org/QLB250602.pdf']);
   expect(await bodiesSent(server, 'Pharmacy/InvoiceDownloadPath')).toEqual([
     JSON.stringify({ ...SESSION, OrdRefNo: 7102 }),
   ]);
@@ -262,7 +256,7 @@ test('the invoice opens its https address, and a javascript: address opens nothi
   await expect.poll(async () => (await server.requestsTo('Pharmacy/InvoiceDownloadPath')).length).toBe(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForTimeout(500);
-  expect(context.pages()).toHaveLength(1);
+  expect(await hook(page, 'externalOpened')).toEqual(['https://invoices.example.org/QLB250602.pdf']);
   expect(await page.title()).not.toBe('opened');
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
