@@ -208,6 +208,13 @@ test('prescriptions uploaded for the member and the dependant show everywhere, w
   await slideTo(page, 3, 3);
   expect(await shownSlide(page, 3)).toMatchObject({ name: 'Knee scan', relation: 'Spouse' });
 
+  // The member's own gallery lists the member's upload.
+  await hook(page, 'navigate', '/relationprescription/Self');
+  await expectPath(page, '/relationprescription/Self');
+  await expect.poll(() => galleryNames(page)).toEqual(['BP medicines', 'Allergy (old scan)', 'Cough syrup']);
+  await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expectPath(page, '/relationprescription/Spouse');
+
   // Deleting it there: the question, the request, home again, and it is gone everywhere.
   await currentPage(page).locator('.gallery-slide').nth(2).getByText('Delete').click();
   await answer(page, 'Are you sure you want to delete?', 'Yes');
@@ -267,7 +274,7 @@ test('a missing name or relation shows the error lines and sends nothing; a refu
   expect(await server.requestsTo('Pharmacy/AddPrescription')).toHaveLength(2);
 });
 
-test('Continue in the gallery puts the prescription shown into a fresh cart and asks about another', async ({
+test('Continue in the gallery and a family member’s Buy Now put the prescription shown into a fresh cart and ask about another', async ({
   page,
   launch,
   server,
@@ -311,4 +318,29 @@ test('Continue in the gallery puts the prescription shown into a fresh cart and 
   ]);
   const permission = (await server.requestsTo('Registration/DisableBuyNowButton')).at(-1)!;
   expect(JSON.stringify(permission.body)).toBe(JSON.stringify({ deviceID: WEB_DEVICE_ID, custompin: '1234' }));
+
+  // A family member's "Buy Now" orders what it shows, in a new cart, as Continue does.
+  await hook(page, 'storeSet', 'orderReferenceNo', '7101');
+  await hook(page, 'navigate', '/relationprescription/Self');
+  await expect.poll(() => galleryNames(page)).toEqual(['BP medicines', 'Allergy (old scan)']);
+  await slideTo(page, 2, 2);
+  const asked = (await server.requestsTo('Registration/DisableBuyNowButton')).length;
+  await currentPage(page).locator('.gallery-slide').nth(1).getByText('Buy Now').click();
+  await answer(page, 'Would you like to add another prescription?', 'No');
+  await expectPath(page, '/revieworder');
+  expect(await server.requestsTo('Registration/DisableBuyNowButton')).toHaveLength(asked + 1);
+  expect(await hook(page, 'storeGet', 'orderReferenceNo')).toBeNull();
+  expect(await hook(page, 'storeGet', 'pfor')).toBe('Self');
+  expect(await hook(page, 'readCart')).toEqual([
+    {
+      relation: 'Self',
+      pfor: 'Self',
+      iname: 'Allergy (old scan)',
+      pname: 'Allergy (old scan)',
+      RepId: '503',
+      frontImage: expect.stringMatching(/\/__files\\scans\\rx-503-front\.png$/),
+      backimage: expect.stringMatching(/\/__files\\scans\\rx-503-back\.png$/),
+      type: 'prescription',
+    },
+  ]);
 });

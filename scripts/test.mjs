@@ -86,5 +86,20 @@ if (buildCode !== 0) {
   }
 }
 
+// The phone projects: a production build synced into them by `cap sync`, then their manifest,
+// plist and synced settings checked. Last, so that dist/ is left holding that production build.
+console.log('\n== Phone projects');
+const nativeCode = await npx([
+  'vitest',
+  'run',
+  '--config',
+  'scripts/native/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/native.json`,
+]);
+countVitest(`${out}/native.json`, 'Phone project checks');
+if (nativeCode !== 0) broken = true;
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

@@ -25,7 +25,7 @@ class SheetRecorder {
     return {
       getTop: async () => {
         const index = this.opened.length - 1;
-        return { dismiss: async () => this.dismissed.push(index) > 0 };
+        return { animated: true, dismiss: async () => this.dismissed.push(index) > 0 };
       },
     };
   }
@@ -314,6 +314,19 @@ describe('AddprescriptionsPage', () => {
       await tap('Save');
       expect(h.client.bodies('AddPrescription')).toHaveLength(2);
       expect(h.client.bodies('AddPrescription')[1]).toEqual(h.client.bodies('AddPrescription')[0]);
+      expect(modals.created).toEqual([]);
+    });
+
+    it('an upload that succeeds after the member has left opens no popup', async () => {
+      await open({ pfor: 'Self' });
+      await choose('camera');
+      await fill('BP');
+      const held = h.client.hold('AddPrescription');
+      await tap('Save');
+      fixture.componentInstance.ionViewWillLeave();
+      held.release({ Message: 'Success' });
+      await settle(fixture);
+      expect([published, stored('pfor'), stored('imgdata')]).toEqual([1, null, null]);
       expect(modals.created).toEqual([]);
     });
 

@@ -97,10 +97,12 @@ export class AddprescriptionsPage implements OnInit {
     this.openSheet = undefined;
     if (!sheet) return;
     // Two overlays closing at the same moment can leave the app hidden from assistive technology
-    // (the platform then never takes its aria-hidden off): let a loading overlay finish first.
+    // (the platform then never takes its aria-hidden off): let a loading overlay finish first, and
+    // close at once, without the leaving animation, so that no other overlay closes meanwhile.
     for (let waited = 0; this.document.querySelector('ion-loading') && waited < SHEET_CLOSE_WAIT_MS; waited += 50) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+    sheet.animated = false;
     await sheet.dismiss().catch(() => false);
   }
 
@@ -208,7 +210,8 @@ export class AddprescriptionsPage implements OnInit {
     this.orders.publishSomeData({ foo: 'order' });
     // The prescription is stored whatever happens to these keys: a removal that fails must not hide that.
     await Promise.allSettled(spent.map((key) => this.store.remove(key)));
-    await this.pressaveModal();
+    // A member who has left meanwhile is not pulled back by the popup; the home screen lists the upload.
+    if (!this.left) await this.pressaveModal();
   }
 
   private async pressaveModal(): Promise<void> {
