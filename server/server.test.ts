@@ -570,3 +570,27 @@ describe('files', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 });
+
+describe('cashless benefit data', () => {
+  it('answers the wallet and its orders with the credit fields, and the payment text without a token', async () => {
+    const token = { Token: await signIn() };
+    expect((await call('Pharmacy/MyCashlessWallet', session, token)).json.Data).toMatchObject({ DaysLeft: 142, Eligible: 5000, Utilized: 860 });
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', session, token)).json.Data;
+    const delivered = orders.find((o) => o.OrdRefNo === 7102)!;
+    expect(delivered).toMatchObject({ Status: 'Order delivered', CashlessAmountAgainstOrder: 860, ShowCashlessUtilized: false });
+    expect(orders.every((o) => 'CashlessAmountAgainstOrder' in o && 'ShowCashlessUtilized' in o)).toBe(true);
+    expect((await call('Registration/CashlessPageContent', { deviceID: 'x' })).json.data).toMatch(/^<p>Payment/);
+    expect((await call('Pharmacy/MyCashlessWallet', session, { Token: 'not-issued' })).status).toBe(401);
+  });
+
+  it('has delivered orders with and without a credit, and the best-use flag both ways', async () => {
+    await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
+    const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', own, { Token: await signIn('dev-registered-nopin', '2468') })).json.Data;
+    const delivered = orders.filter((o) => o.Status === 'Order delivered');
+    expect(delivered.map((o) => [o.OrdRefNo, o.CashlessAmountAgainstOrder, o.ShowCashlessUtilized])).toEqual([
+      [7201, 3000, true],
+      [7200, '0', false],
+    ]);
+  });
+});
