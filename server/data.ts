@@ -115,6 +115,10 @@ export interface Member {
   };
   recentAddress: RecentAddress;
   promotions: string[];
+  /** The policy and FAQ switches as this member's benefit sends them; absent: both on (true and 1). */
+  contentFlags?: { policy: unknown; faq: unknown };
+  /** The order permission; absent: ordering allowed. */
+  orderPermission?: { data: unknown; Message: string };
 }
 
 export interface Device {
@@ -360,6 +364,7 @@ function mahesh(): Member {
       StateId: '2',
     },
     promotions: ['Monsoon health check-up camps at partner pharmacies.'],
+    contentFlags: { policy: '1', faq: true },
   };
 }
 
@@ -372,7 +377,8 @@ function ravi(): Member {
     age: 29,
     email: 'ravi.menon@example.com',
     pfRefNo: 'PF/TN/30451',
-    description: 'Ravi Menon: an empty account (no prescriptions, orders, notifications or recent address)',
+    description:
+      'Ravi Menon: an empty account (no prescriptions, orders, notifications or recent address), ordering refused, policy and FAQs switched off',
     address: {
       Address1: 'Plot 7, Anna Nagar East',
       Street: '3rd Avenue',
@@ -403,6 +409,9 @@ function ravi(): Member {
       StateId: '',
     },
     promotions: [],
+    // The text "true" and 0 are both "off" to the app.
+    contentFlags: { policy: 'true', faq: 0 },
+    orderPermission: { data: false, Message: 'Ordering is paused while your benefit is renewed. Please try again tomorrow.' },
   };
 }
 
@@ -453,8 +462,11 @@ export function sampleData(): SampleData {
       { CategoryID: 1, Category: 'Registration', FAQId: 1, Question: 'Who can register?', Answer: 'Every member of the benefit with a registered mobile number.' },
       { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until the pharmacy has dispatched it.' },
     ],
+    // The tail is hostile on purpose: the app must show the text and run neither the script nor the handler.
     welcomeHtml:
-      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>',
+      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>' +
+      '<img src="data:image/gif;base64,AAAA" alt="" onerror="fetch(\'/v1/Registration/XssProbe?onerror\');alert(\'onerror\')">' +
+      '<script>fetch(\'/v1/Registration/XssProbe?script\');alert(\'script\')</script>',
     cashlessHtml:
       '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
     policyHtml:

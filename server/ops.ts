@@ -110,6 +110,11 @@ function memberByMobile(state: KestrumState, mobile: unknown): Member | undefine
   return m ? state.data.members.find((x) => x.mobile === m) : undefined;
 }
 
+/** The member registered on the device a plain request names, if any. */
+function deviceMember(state: KestrumState, body: Json): Member | undefined {
+  return memberByMobile(state, state.data.devices[text(body.deviceID)]?.mobile);
+}
+
 /** A device the server has never seen counts as a valid, unregistered one. */
 function deviceOf(state: KestrumState, id: string): Device {
   return state.data.devices[id] ?? { IsValidDevice: true, Registered: false, PinGenerated: false };
@@ -505,14 +510,16 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CorporateLogo': plain(({ state, origin }) => ({
     data: { LogoPath: `${origin}/__files/logo.png`, Corporatename: state.data.corporateName },
   })),
-  'Registration/IsCashlessBenefitPolicyEnable': plain(() => ({ data: true })),
+  'Registration/IsCashlessBenefitPolicyEnable': plain(({ state, body }) => ({
+    data: deviceMember(state, body)?.contentFlags?.policy ?? true,
+  })),
   'Registration/CashlessBenefitPolicyContent': plain(({ state }) => ({ data: state.data.policyHtml })),
-  'Registration/IsFAQEnable': plain(() => ({ data: 1 })),
+  'Registration/IsFAQEnable': plain(({ state, body }) => ({ data: deviceMember(state, body)?.contentFlags?.faq ?? 1 })),
   'Registration/FAQContent': plain(({ state }) => ({ data: state.data.faq })),
   'Registration/IsXQT': plain(() => ({ data: false })),
   'Registration/WelcomePageContent': plain(({ state }) => ({ data: state.data.welcomeHtml })),
   'Registration/CashlessPageContent': plain(({ state }) => ({ data: state.data.cashlessHtml })),
-  'Registration/DisableBuyNowButton': session(() => ({ data: true, Message: '' })),
+  'Registration/DisableBuyNowButton': session((_, m) => ({ ...(m.orderPermission ?? { data: true, Message: '' }) })),
   'Registration/GetQuelbaCustomerCareNo': plain(({ state }) => ({
     Data: state.data.customerCare.map((CustomerCareNo) => ({ CustomerCareNo })),
   })),

@@ -407,6 +407,31 @@ describe('member data', () => {
   });
 });
 
+describe('home and menu data', () => {
+  it('switches the policy and FAQ entries per member, in the server\'s several spellings', async () => {
+    const flags = async (deviceID: string) => [
+      (await call('Registration/IsCashlessBenefitPolicyEnable', { deviceID })).json.data,
+      (await call('Registration/IsFAQEnable', { deviceID })).json.data,
+    ];
+    expect(await flags('dev-registered-pin')).toEqual([true, 1]);
+    expect(await flags('dev-registered-nopin')).toEqual(['1', true]);
+    expect(await flags('dev-empty-account')).toEqual(['true', 0]);
+  });
+
+  it('refuses ordering, with its reason, for one member only', async () => {
+    const empty = await call('Registration/DisableBuyNowButton', { deviceID: 'dev-empty-account', custompin: '0147' }, { Token: await signIn('dev-empty-account', '0147') });
+    expect(empty.json).toEqual({ data: false, Message: expect.stringMatching(/^Ordering is paused/) });
+    const anita = await call('Registration/DisableBuyNowButton', session, { Token: await signIn() });
+    expect(anita.json).toEqual({ data: true, Message: '' });
+  });
+
+  it('carries a script and an error handler in the home card content, for the app to leave inert', async () => {
+    const { json } = await call('Registration/WelcomePageContent', { deviceID: 'x' });
+    expect(json.data).toContain('<script>');
+    expect(json.data).toContain(' onerror=');
+  });
+});
+
 describe('test controls', () => {
   const override = (body: Reply) => control('POST', 'override', body);
   const check = () => call('Registration/DeviceCheck', reg());

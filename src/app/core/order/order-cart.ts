@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { OrderPrescription, StoredPrescription } from '../api/api.types';
-import { CartEntry, cartEntry } from '../store/cart';
+import type { CartEntry } from '../store/cart';
+import { cartEntry } from './cart-entry';
 import { SessionStore } from '../store/session-store';
 
 export type { CartEntry } from '../store/cart';
@@ -76,9 +77,12 @@ export class OrderCart {
   /** How many prescriptions one order may carry. */
   readonly maxPrescriptions = environment.maxPrescriptions;
 
-  /** The entries in the order they were added; a missing or unreadable cart is empty. */
+  /**
+   * The entries in the order they were added; a missing or unreadable cart is empty, and a member
+   * that is missing or null reads as the empty text.
+   */
   read(): CartEntry[] {
-    return this.store.readCart();
+    return this.store.readCart().map(cartEntry);
   }
 
   count(): number {

@@ -24,7 +24,7 @@ export interface OrderEntryScreen {
 
 /** The token and body the permission check sends, as the screen read them. */
 export interface OrderSession {
-  token: string | null;
+  token: string | null | undefined;
   deviceID: BodyText;
   custompin: BodyText;
 }

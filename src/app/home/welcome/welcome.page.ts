@@ -1,12 +1,352 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  addCircle,
+  callOutline,
+  cartOutline,
+  documentTextOutline,
+  menuOutline,
+  notificationsOutline,
+  receiptOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import type {
+  ApiResult,
+  CashlessWallet,
+  CorporateLogoInfo,
+  MemberProfile,
+  NotificationCheck,
+  OrderSummary,
+  SessionParams,
+  StoredPrescription,
+} from '../../core/api/api.types';
+import { isApiFailure } from '../../core/api/api.types';
+import { AppserviceService, joinResults } from '../../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
+import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
+import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderPermission } from '../../core/order/order-permission';
+import { PhoneDialer } from '../../core/platform/dialer';
+import { RatePromptService } from '../../core/rating/rate-prompt';
+import { RateserviceService } from '../../core/rating/rateservice.service';
+import type { StoreKey } from '../../core/store/keys';
+import { SessionStore } from '../../core/store/session-store';
+import { guarded } from '../../shared/overlays/screen-call';
+import { LoadingService } from '../../shared/overlays/loading.service';
+import { ToastService } from '../../shared/overlays/toast.service';
+import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { HardwareBackHandler } from './hardware-back';
+import { OrderCard, careLinks, orderCard, prescriptionCard, recordsOf, shownText, showsDaysLeft } from './home-view';
 
+/** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
+export const REFRESH_MS = 2000;
+
+/**
+ * How a failed member of the joined load is told: the session rule (401: the expiry message and
+ * back to the PIN screen), or always the generic message (the wallet and the prescriptions).
+ */
+type FailureRule = 'session' | 'generic';
+
+/** The eight requests of the joined load, in their fixed order. */
+const MEMBERS = [
+  'orders',
+  'notifications',
+  'profile',
+  'wallet',
+  'prescriptions',
+  'permission',
+  'content',
+  'logo',
+] as const;
+const FAILURE_RULES: Record<(typeof MEMBERS)[number], FailureRule> = {
+  orders: 'session',
+  notifications: 'session',
+  profile: 'session',
+  wallet: 'generic',
+  prescriptions: 'generic',
+  permission: 'session',
+  content: 'session',
+  logo: 'session',
+};
+
+/**
+ * The home screen: the benefit card, the stored prescriptions, the latest orders, and the start of
+ * every new order and re-order. Creating it sets up push messaging and the app-wide back button.
+ */
 @Component({
   selector: 'app-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    SliderComponent,
+    SlideDirective,
+  ],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
 })
 export class WelcomePage {
-  readonly title = 'welcome';
+  private readonly api = inject(AppserviceService);
+  private readonly store = inject(SessionStore);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly entry = inject(OrderEntryService);
+  private readonly popovers = inject(PopoverController);
+  private readonly dialer = inject(PhoneDialer);
+  private readonly rating = inject(RatePromptService);
+
+  /** Read once, at creation; the token and PIN are read again at every load. */
+  private readonly deviceid = this.store.get('deviceid');
+
+  protected readonly welcomename = signal('');
+  protected readonly response = signal<Array<{ number: string; link: string }>>([]);
+  protected readonly note = signal(false);
+  protected readonly corporatelogo = signal('');
+  protected readonly daysleft = signal('');
+  private readonly Eligible = signal<unknown>(undefined);
+  private readonly Utilized = signal<unknown>(undefined);
+  protected readonly candcvalues = signal('');
+  protected readonly prescriptions = signal<StoredPrescription[]>([]);
+  protected readonly prescriptionlength = computed(() => this.prescriptions().length);
+  /** null until the first answer: neither form of the order section shows. */
+  private readonly orders = signal<OrderSummary[] | null>(null);
+  protected readonly orderslength = computed(() => this.orders()?.length ?? null);
+  protected readonly orderCards = computed(() => (this.orders() ?? []).map(orderCard));
+  protected readonly prescriptionCards = computed(() => this.prescriptions().map(prescriptionCard));
+  protected readonly showDaysLeft = computed(() => showsDaysLeft(this.Eligible(), this.Utilized()));
+
+  protected readonly permission = new OrderPermission();
+  private readonly screen: OrderEntryScreen = {
+    permission: this.permission,
+    toast: (message, duration) => void this.toasts.show(message, 'centred-light', duration),
+  };
+  /** Set once a reply has sent the member to the PIN screen, until the screen is entered again. */
+  private leaving = false;
+
+  constructor() {
+    addIcons({
+      addCircle,
+      callOutline,
+      cartOutline,
+      documentTextOutline,
+      menuOutline,
+      notificationsOutline,
+      receiptOutline,
+      starOutline,
+    });
+    void this.api.setupFCM();
+    // Created here once per run; it only receives the rating preferences.
+    inject(RateserviceService);
+    const back = inject(HardwareBackHandler);
+    void inject(Platform)
+      .ready()
+      .then(() => back.install());
+    this.GetQuelbaCustomerCareNo();
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = false;
+    this.loadAllData();
+    this.GetCorporatelogo();
+    this.WelcomePageContent();
+  }
+
+  /** The joined load: eight requests at once, applied member by member once all have answered. */
+  loadAllData(): void {
+    this.loading.loadingPresent();
+    this.forkAllData().subscribe((results) => {
+      this.loading.loadingDismiss();
+      results.forEach((result, i) => {
+        const member = MEMBERS[i];
+        if (isApiFailure(result)) this.failed(result.errorstatus, FAILURE_RULES[member]);
+        else this.apply(member, result);
+      });
+    });
+  }
+
+  forkAllData(): Observable<ApiResult[]> {
+    const session: SessionParams = {
+      token: this.store.get('basetoken'),
+      deviceID: this.deviceid,
+      custompin: this.store.get('custompin'),
+    };
+    const device = { deviceID: this.deviceid };
+    return joinResults(
+      this.api.myorders(session),
+      this.api.CheckNotifications(session),
+      this.api.myprofile(session),
+      this.api.MyCashlessWallet(session),
+      this.api.MyPrescriptions(session),
+      this.entry.permissionRequest(session),
+      this.api.WelcomePageContent(device),
+      this.api.CorporateLogo(device),
+    );
+  }
+
+  GetCorporatelogo(): void {
+    this.api.CorporateLogo({ deviceID: this.deviceid }).subscribe((result) => {
+      this.loading.loadingDismiss();
+      if (isApiFailure(result)) this.failed(result.errorstatus, 'session');
+      else this.apply('logo', result);
+    });
+  }
+
+  WelcomePageContent(): void {
+    this.api.WelcomePageContent({ deviceID: this.deviceid }).subscribe((result) => {
+      this.loading.loadingDismiss();
+      if (isApiFailure(result)) this.failed(result.errorstatus, 'session');
+      else this.apply('content', result);
+    });
+  }
+
+  /** At creation only. A failure, or a reply without numbers, shows no call icons and no message. */
+  GetQuelbaCustomerCareNo(): void {
+    this.api.GetQuelbaCustomerCareNo().subscribe((result) => {
+      if (!isApiFailure(result)) this.response.set(careLinks(result.Data));
+    });
+  }
+
+  protected doRefresh(event: Event): void {
+    this.loadAllData();
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    setTimeout(() => void refresher?.complete(), REFRESH_MS);
+  }
+
+  protected async presentPopover(event: Event): Promise<void> {
+    const { MenuPopoverPage } = await import('../menu-popover/menu-popover.page');
+    const popover = await this.popovers.create({
+      component: MenuPopoverPage,
+      event,
+      translucent: true,
+      cssClass: 'menupopover-style',
+    });
+    await popover.present();
+  }
+
+  protected dial(event: Event, link: string): void {
+    event.preventDefault();
+    void this.dialer.dial(link);
+  }
+
+  /** Links inside the server's card content do not navigate the app away; they open nothing. */
+  protected contentClick(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+  }
+
+  protected showRatePrompt(): void {
+    this.rating.showRatePrompt();
+  }
+
+  protected open(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+
+  protected selectImage(): void {
+    this.open('/addprescriptions');
+  }
+
+  protected openPrescription(index: number): void {
+    this.open(`/allprescription/${index}`);
+  }
+
+  /** The buy button. A second tap while the first is still on its way does nothing. */
+  protected readonly addorder = guarded(() =>
+    this.entry.addorder(this.screen, { emptyFirst: true, prescriptionCount: this.prescriptionlength() }),
+  );
+
+  protected readonly reorder = guarded((card: OrderCard) =>
+    this.entry.reorder(this.screen, card.order.OrdRefNo, card.order.lstorderPrescriptions, card.order.Comments),
+  );
+
+  protected readonly gotoorderdetails = guarded((card: OrderCard) =>
+    this.entry.gotoorderdetails(this.screen, card.order.OrdRefNo),
+  );
+
+  private apply(member: (typeof MEMBERS)[number], reply: ApiResult): void {
+    if (isApiFailure(reply)) return;
+    switch (member) {
+      case 'orders':
+        this.orders.set(recordsOf<OrderSummary>(reply.Data));
+        break;
+      case 'notifications': {
+        const check = dataRecord<NotificationCheck>(reply);
+        if (check) this.note.set(Boolean(check.Available));
+        break;
+      }
+      case 'profile': {
+        const profile = dataRecord<MemberProfile>(reply);
+        if (!profile) break;
+        this.welcomename.set(shownText(profile.WelcomeName));
+        if (profile.RegisteredNumber !== undefined) this.cache('mobileno', profile.RegisteredNumber);
+        break;
+      }
+      case 'wallet': {
+        const wallet = hasData(reply) ? (dataRecord<CashlessWallet>(reply) ?? {}) : null;
+        this.daysleft.set(wallet ? shownText(wallet.DaysLeft) : '');
+        this.Eligible.set(wallet ? wallet.Eligible : '');
+        this.Utilized.set(wallet ? wallet.Utilized : '');
+        if (wallet) {
+          this.cache('CODEligibilityForCashless', wallet.CODEligibilityForCashless);
+          this.cache('Eligible', wallet.Eligible);
+        }
+        break;
+      }
+      case 'prescriptions':
+        this.prescriptions.set(recordsOf<StoredPrescription>(reply.Data));
+        break;
+      case 'permission':
+        this.permission.apply(reply);
+        break;
+      case 'content':
+        this.candcvalues.set(shownText(reply.data));
+        break;
+      case 'logo': {
+        const logo = lowerDataRecord<CorporateLogoInfo>(reply);
+        if (!logo) break;
+        this.corporatelogo.set(shownText(logo.LogoPath));
+        this.cache('corporatelogo', logo.LogoPath);
+        this.cache('corporatename', logo.Corporatename);
+        break;
+      }
+    }
+  }
+
+  /** Values kept for other screens; the home screen goes on whether or not the store takes them. */
+  private cache(key: StoreKey, value: unknown): void {
+    this.store.set(key, value).catch(() => undefined);
+  }
+
+  private failed(status: number, rule: FailureRule): void {
+    if (rule === 'session' && status === 401) {
+      void this.toasts.show(SESSION_EXPIRED_MESSAGE, 'centred-light');
+      // Several members may say so at once: the member is sent on once, and only from this screen.
+      if (!this.leaving && this.router.url.split(/[?#]/)[0] === '/welcome') {
+        this.leaving = true;
+        void this.router.navigateByUrl('/vpin');
+      }
+    } else {
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
+    }
+  }
 }
