@@ -6,6 +6,7 @@ import type { ApiResult } from '../../core/api/api.types';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
 import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
 import { Operation, ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { PushService } from '../../core/push/push.service';
 import { HardwareBackHandler } from './hardware-back';
 import { WelcomePage } from './welcome.page';
 
@@ -107,6 +108,7 @@ describe('WelcomePage', () => {
   let fixture: ComponentFixture<WelcomePage>;
   let popovers: { create: ReturnType<typeof vi.fn> };
   let installs: number;
+  let pushSetUps: number;
   let sheet: SheetRecorder;
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -123,6 +125,7 @@ describe('WelcomePage', () => {
     fakes = createPlatformFakes();
     fakes.device.platform = 'android';
     installs = 0;
+    pushSetUps = 0;
     sheet = new SheetRecorder();
     popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
     h = await screenHarness({
@@ -133,6 +136,7 @@ describe('WelcomePage', () => {
         { provide: ImageSourceSheet, useValue: sheet },
         { provide: PopoverController, useValue: popovers },
         { provide: HardwareBackHandler, useValue: { install: () => installs++ } },
+        { provide: PushService, useValue: { setupFCM: async () => void pushSetUps++ } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       ],
     });
@@ -157,7 +161,7 @@ describe('WelcomePage', () => {
   describe('creation', () => {
     it('sets up push messaging and the back button once, and asks for the customer-care numbers', async () => {
       await create();
-      expect(h.client.count('setupFCM' as Operation)).toBe(1);
+      expect(pushSetUps).toBe(1);
       expect(installs).toBe(1);
       expect(h.client.count('GetQuelbaCustomerCareNo')).toBe(1);
       const links = all('a.care-link').map((a) => a.getAttribute('href'));
@@ -200,7 +204,7 @@ describe('WelcomePage', () => {
       await create();
       await enter();
       expect(
-        h.client.ops().filter((op) => op !== 'GetQuelbaCustomerCareNo' && op !== ('setupFCM' as Operation)),
+        h.client.ops().filter((op) => op !== 'GetQuelbaCustomerCareNo'),
       ).toEqual([
         'myorders',
         'CheckNotifications',

@@ -40,6 +40,7 @@ import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { PhoneDialer } from '../../core/platform/dialer';
+import { PushService } from '../../core/push/push.service';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { RateserviceService } from '../../core/rating/rateservice.service';
 import type { StoreKey } from '../../core/store/keys';
@@ -155,7 +156,7 @@ export class WelcomePage {
       receiptOutline,
       starOutline,
     });
-    void this.api.setupFCM();
+    void inject(PushService).setupFCM();
     // Created here once per run; it only receives the rating preferences.
     inject(RateserviceService);
     const back = inject(HardwareBackHandler);
