@@ -113,7 +113,8 @@ export interface Member {
     CODEligibilityForCashless: number | string;
     CODUtilized: number | string;
   };
-  recentAddress: RecentAddress;
+  /** The address of the member's latest order to an address of their own; null when there is none. */
+  recentAddress: RecentAddress | null;
   promotions: string[];
   /** The policy and FAQ switches as this member's benefit sends them; absent: both on (true and 1). */
   contentFlags?: { policy: unknown; faq: unknown };
@@ -396,18 +397,7 @@ function ravi(): Member {
     notifications: { Order: [], Cashless: null },
     settings: { OrdersEnabled: false, CashlessEnabled: false },
     wallet: { DaysLeft: 365, Eligible: 2000, Utilized: 0, Allocated: 2000, CODEligibilityForCashless: 500, CODUtilized: 0 },
-    recentAddress: {
-      Address1: '',
-      Address2: '',
-      Street: '',
-      LandMark: '',
-      City: '',
-      State: '',
-      Country: '',
-      PinCode: '',
-      CityId: '',
-      StateId: '',
-    },
+    recentAddress: null,
     promotions: [],
     // The text "true" and 0 are both "off" to the app.
     contentFlags: { policy: 'true', faq: 0 },

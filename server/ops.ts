@@ -328,9 +328,14 @@ function createOrder(req: OpRequest, m: Member) {
     if (back) pictures.set(`${stem}-back.png`, back);
     prescriptions.push({ ...base, front: `${stem}-front.png`, back: back ? `${stem}-back.png` : '' });
   }
+  // The re-order form repeats an earlier order and carries no address at all: it goes where that order went.
+  const addressless = !('deliveryAddress' in body) && !('IsRegisteredAddress' in body);
+  if (addressless && body.RepeatOrder !== 'true') return refuse('Please choose a delivery address');
   const address = body.deliveryAddress;
-  if (typeof address !== 'object' || address === null || Array.isArray(address)) return refuse('Please choose a delivery address');
-  if (body.IsRegisteredAddress !== 'true') {
+  if (!addressless && (typeof address !== 'object' || address === null || Array.isArray(address))) {
+    return refuse('Please choose a delivery address');
+  }
+  if (!addressless && body.IsRegisteredAddress !== 'true') {
     const a = address as Json;
     if (!text(a.Address1).trim() || !/^\d{6}$/.test(text(a.PinCode))) return refuse('The delivery address is incomplete');
     const stateId = text(a.StateId);
@@ -583,6 +588,6 @@ export const OPERATIONS: Record<string, Operation> = {
     return SUCCESS;
   }),
   'Pharmacy/ResendDeliveryStatusUpdateOTP': session(() => SUCCESS),
-  'Pharmacy/RecentOrderedAddress': session((_, m) => ({ Data: { ...m.recentAddress } })),
+  'Pharmacy/RecentOrderedAddress': session((_, m) => ({ Data: m.recentAddress ? { ...m.recentAddress } : null })),
   'Pharmacy/PromotionalNotification': session((_, m) => ({ Data: m.promotions.map((Template) => ({ Template })) })),
 };

@@ -363,6 +363,23 @@ describe('member data', () => {
     expect(again.json.Data).not.toBe('Success');
   });
 
+  it('refuses an upload it cannot file, with its reason in Message, and keeps nothing of it', async () => {
+    const token = { Token: await signIn() };
+    const count = async () => ((await call('Pharmacy/MyPrescriptions', session, token)).json.Data as Reply[]).length;
+    const before = await count();
+    const backOnly = { ...session, Relation: 'Self', PrescriptionName: 'Back only', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' };
+    const refusals = [
+      await call('Pharmacy/AddPrescription4FrontBack', backOnly, token),
+      await call('Pharmacy/AddPrescription', { ...session, Prescription: png, Relation: 'Brother', PrescriptionName: 'X', fileExtension: 'png' }, token),
+    ];
+    for (const r of refusals) {
+      expect(r.status).toBe(200);
+      expect(r.json.Message).toEqual(expect.any(String));
+      expect(r.json.Message).not.toBe('Success');
+    }
+    expect(await count()).toBe(before);
+  });
+
   it('places an order, tracks it and cancels only while it is early', async () => {
     const token = { Token: await signIn() };
     const order = (orderPrescription: unknown[], more: Reply = {}) =>
@@ -392,6 +409,48 @@ describe('member data', () => {
     expect(track).toMatchObject({ Status: 'Order Cancelled', IsCancelled: true, Reason: 'Changed my mind' });
     expect(track.tracking.at(-1)).toEqual({ Status: 'Order Cancelled', TrackingStatus: 'Complete' });
     expect(track.tracking.filter((s: Reply) => s.TrackingStatus === 'NA').length).toBeGreaterThan(0);
+  });
+
+  it('answers the recent address of a member who has one, and null for one who has none', async () => {
+    const recent = (deviceID: string, token: string) => call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: deviceID }, { Token: token });
+    expect((await recent('dev-registered-pin', await signIn())).json.Data).toMatchObject({ Address1: 'No. 18, Lakeview Layout', Country: 'India' });
+    const none = await recent('dev-empty-account', await signIn('dev-empty-account', '0147'));
+    expect(none.json).toEqual({ Data: null });
+  });
+
+  it('places both order forms with a new request number that then leads the order list, and refuses an empty one', async () => {
+    const token = { Token: await signIn() };
+    const rx = { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '', PrescriptionFile: null, PrescriptionBackFile: null, FileFormat: 'png' };
+    const picture = { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: png, PrescriptionBackFile: png, FileFormat: 'png' };
+    const orders = async () => (await call('Pharmacy/MyMultiOrders', session, token)).json.Data as Reply[];
+
+    const refused = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: null, RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    expect(refused.json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
+    const countBefore = (await orders()).length;
+
+    const placed = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: 'Soon', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx, picture], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    expect(placed.json).toEqual({ Message: 'Success', Data: expect.any(Number) });
+    const reordered = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'true', RepeatOrderId: String(placed.json.Data), orderPrescription: [rx] }, token);
+    expect(reordered.json).toEqual({ Message: 'Success', Data: placed.json.Data + 1 });
+    const withoutAddress = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx] }, token);
+    expect(withoutAddress.json.Message).toBe('Failed');
+
+    const list = await orders();
+    expect(list).toHaveLength(countBefore + 2);
+    expect(list.slice(0, 2).map((o) => o.OrdRefNo)).toEqual([reordered.json.Data, placed.json.Data]);
+    expect(list[1].lstorderPrescriptions).toEqual([
+      { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '' },
+      { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: expect.stringMatching(/-front\.png$/), PrescriptionBackPath: expect.stringMatching(/-back\.png$/) },
+    ]);
+  });
+
+  it('logs an order whole, pictures and all, even past the size of other logged bodies', async () => {
+    const token = { Token: await signIn() };
+    const big = Buffer.alloc(600 * 1024, 7).toString('base64');
+    const body = { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [{ PrescriptionName: 'Big', Relation: 'Self', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: big, PrescriptionBackFile: big, FileFormat: 'png' }], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' };
+    expect((await call('Pharmacy/CreateOrder4MultiplePrescription', body, token)).json.Message).toBe('Success');
+    const log: Reply[] = await control('GET', 'log');
+    expect(log.filter((e) => e.path.endsWith('/CreateOrder4MultiplePrescription')).map((e) => e.body)).toEqual([body]);
   });
 
   it('clears notifications and keeps an empty account empty', async () => {

@@ -13,6 +13,7 @@ import {
   CitiesParams,
   ChangePinParams,
   CreateOrderParams,
+  CreateOrderReorderParams,
   CustomMobilePinParams,
   CustomerQueryParams,
   DeletePrescriptionParams,
@@ -446,6 +447,20 @@ export class AppserviceService {
         orderPrescription: p.orderPrescription.map(orderPrescription),
         deliveryAddress: deliveryAddress(p.deliveryAddress),
         IsRegisteredAddress: p.IsRegisteredAddress,
+      }),
+    );
+  }
+
+  /** The same operation as a repeat without a delivery address: no `deliveryAddress`, no `IsRegisteredAddress`. */
+  CreateOrder4MultiplePrescriptionreorder(p: CreateOrderReorderParams): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrder4MultiplePrescription', () =>
+      session(p.token, {
+        deviceID: p.deviceID,
+        Comments: p.Comments,
+        custompin: p.custompin,
+        RepeatOrder: p.RepeatOrder,
+        RepeatOrderId: p.RepeatOrderId,
+        orderPrescription: p.orderPrescription.map(orderPrescription),
       }),
     );
   }
