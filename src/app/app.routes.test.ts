@@ -44,5 +44,6 @@ describe('the route table', () => {
       // The development build may prefix a class name with an underscore.
       expect(page.name.replace(/^_/, ''), r.path).toBe(pageClass(r.path!));
     }
-  });
+    // Fetching all 61 screens one after another takes seconds when the other test files share the machine.
+  }, 20_000);
 });

@@ -6,8 +6,8 @@ import type { ApiResult } from '../../core/api/api.types';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
 import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
 import { Operation, ScreenHarness, failure, screenHarness, settle } from '../../../testing';
-import { PushService } from '../../core/push/push.service';
 import { HardwareBackHandler } from './hardware-back';
+import { PushService } from '../../core/push/push.service';
 import { WelcomePage } from './welcome.page';
 
 const SESSION = { token: 'tok-1', deviceID: 'dev-1', custompin: '1234' };
@@ -108,7 +108,7 @@ describe('WelcomePage', () => {
   let fixture: ComponentFixture<WelcomePage>;
   let popovers: { create: ReturnType<typeof vi.fn> };
   let installs: number;
-  let pushSetUps: number;
+  let push: { setupFCM: ReturnType<typeof vi.fn> };
   let sheet: SheetRecorder;
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -125,7 +125,7 @@ describe('WelcomePage', () => {
     fakes = createPlatformFakes();
     fakes.device.platform = 'android';
     installs = 0;
-    pushSetUps = 0;
+    push = { setupFCM: vi.fn(async () => undefined) };
     sheet = new SheetRecorder();
     popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
     h = await screenHarness({
@@ -136,8 +136,8 @@ describe('WelcomePage', () => {
         { provide: ImageSourceSheet, useValue: sheet },
         { provide: PopoverController, useValue: popovers },
         { provide: HardwareBackHandler, useValue: { install: () => installs++ } },
-        { provide: PushService, useValue: { setupFCM: async () => void pushSetUps++ } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: PushService, useValue: push },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/welcome');
@@ -161,7 +161,7 @@ describe('WelcomePage', () => {
   describe('creation', () => {
     it('sets up push messaging and the back button once, and asks for the customer-care numbers', async () => {
       await create();
-      expect(pushSetUps).toBe(1);
+      expect(push.setupFCM).toHaveBeenCalledTimes(1);
       expect(installs).toBe(1);
       expect(h.client.count('GetQuelbaCustomerCareNo')).toBe(1);
       const links = all('a.care-link').map((a) => a.getAttribute('href'));
@@ -203,9 +203,7 @@ describe('WelcomePage', () => {
     it('sends the eight requests of the join with their bodies, and the logo and card content alone', async () => {
       await create();
       await enter();
-      expect(
-        h.client.ops().filter((op) => op !== 'GetQuelbaCustomerCareNo'),
-      ).toEqual([
+      expect(h.client.ops().filter((op) => op !== 'GetQuelbaCustomerCareNo')).toEqual([
         'myorders',
         'CheckNotifications',
         'myprofile',
@@ -315,6 +313,19 @@ describe('WelcomePage', () => {
       expect(content.innerHTML).not.toContain('onerror');
       expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
     });
+  });
+
+  it('a link inside the card content does not take the app away', async () => {
+    await create([
+      ...GOOD,
+      ['WelcomePageContent', { data: '<p>Read the <a href="https://example.org/policy">policy</a></p>' }],
+    ]);
+    await enter();
+    const link = el().querySelector('.card-content a') as HTMLAnchorElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(fakes.browser.opened).toEqual([]);
   });
 
   describe('a member of the join failing alone', () => {

@@ -35,13 +35,13 @@ import type {
 } from '../../core/api/api.types';
 import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService, joinResults } from '../../core/api/appservice.service';
+import { PushService } from '../../core/push/push.service';
 import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { PhoneDialer } from '../../core/platform/dialer';
 import { RatePromptService } from '../../core/rating/rate-prompt';
-import { PushService } from '../../core/push/push.service';
 import { RateserviceService } from '../../core/rating/rateservice.service';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
@@ -108,6 +108,7 @@ const FAILURE_RULES: Record<(typeof MEMBERS)[number], FailureRule> = {
 })
 export class WelcomePage {
   private readonly api = inject(AppserviceService);
+  private readonly push = inject(PushService);
   private readonly store = inject(SessionStore);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
@@ -156,7 +157,7 @@ export class WelcomePage {
       receiptOutline,
       starOutline,
     });
-    void inject(PushService).setupFCM();
+    void this.push.setupFCM();
     // Created here once per run; it only receives the rating preferences.
     inject(RateserviceService);
     const back = inject(HardwareBackHandler);
