@@ -678,3 +678,50 @@ describe('cashless benefit data', () => {
     ]);
   });
 });
+
+describe('one-picture orders', () => {
+  const order = (more: Reply = {}, rx: Reply = {}) => ({
+    ...session,
+    Comments: 'After 6 pm',
+    Relation: 'Spouse',
+    RepeatOrder: 'false',
+    RepeatOrderId: '0',
+    orderPrescription: { PrescriptionFile: png, PrescriptionName: 'Fever', FileFormat: 'png', PrescriptionPath: '', ...rx },
+    ...more,
+  });
+
+  it.each<[string, string, Reply, string[]]>([
+    ['the front only', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, ['front']],
+    ['front and back', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', { PrescriptionBackFile: png }, ['front', 'back']],
+  ])('places %s as a new order and keeps its pictures', async (_case, op, rx, sides) => {
+    const token = { Token: await signIn() };
+    const placed = (await call(op, order({}, rx), token)).json;
+    expect(placed).toEqual({ Message: 'Success', Data: expect.any(Number) });
+    const listed = (await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0];
+    expect(listed).toMatchObject({ OrdRefNo: placed.Data, Status: 'Identified best pharmacy', Comments: 'After 6 pm' });
+    const rxLine = listed.lstorderPrescriptions[0];
+    expect(rxLine).toMatchObject({ PrescriptionName: 'Fever', Relation: 'Spouse' });
+    for (const side of ['front', 'back']) {
+      const address = side === 'front' ? rxLine.PrescriptionPath : rxLine.PrescriptionBackPath;
+      if (sides.includes(side)) expect((await fetch(address)).status).toBe(200);
+      else expect(address).toBe('');
+    }
+  });
+
+  it.each<[string, string, Reply, Reply]>([
+    ['a list in place of the record', 'Pharmacy/CreateOrderwithPrescriptionFile', { orderPrescription: [] }, {}],
+    ['a missing picture', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, { PrescriptionFile: null }],
+    ['a missing back picture', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', {}, { PrescriptionBackFile: null }],
+    ['a relation the member does not have', 'Pharmacy/CreateOrderwithPrescriptionFile', { Relation: 'Uncle' }, {}],
+    ['a repeat', 'Pharmacy/CreateOrderwithPrescriptionFile', { RepeatOrder: 'true', RepeatOrderId: '7102' }, {}],
+  ])('refuses %s with its reason and places nothing', async (_case, op, more, rx) => {
+    const token = { Token: await signIn() };
+    const { json } = await call(op, order(more, rx), token);
+    expect(json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
+    expect((await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0].OrdRefNo).toBe(7106);
+  });
+
+  it('wants a session', async () => {
+    expect((await call('Pharmacy/CreateOrderwithPrescriptionFile', order(), { Token: 'nope' })).status).toBe(401);
+  });
+});
