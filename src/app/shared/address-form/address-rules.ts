@@ -1,6 +1,6 @@
 // The rules of the address forms (the registered-address edit and the delivery-address form),
 // free of any screen so that they can be stated and tested as tables.
-import { UpdateAddressParams } from '../../core/api/api.types';
+import type { CityEntry, StateEntry, UpdateAddressParams } from '../../core/api/api.types';
 
 /** The form's fields, in the order shown. */
 export const ADDRESS_FIELDS = ['Address1', 'street', 'landMark', 'StateId', 'CityId', 'PinCode'] as const;
@@ -63,6 +63,26 @@ export function checkAddress(values: AddressValues): SaveCheck {
   if (emptyRequiredFields(values).length > 0) return 'incomplete';
   if (!isValidPincode(values.PinCode)) return 'invalid-pincode';
   return 'ready';
+}
+
+/**
+ * The delivery-address form's Continue. `incomplete` (its one red line) when a required field is
+ * empty, the pin code holds anything but digits (a minus sign, a decimal point), or the chosen
+ * state or city is not one of its list (a restored address the lists no longer hold: its name
+ * could not be stored); `invalid-pincode` (a toast) when the pin code, read as the number the
+ * field holds, is not six digits long, so a leading zero is lost and fails; else `ready`.
+ */
+export function checkDeliveryAddress(
+  values: AddressValues,
+  states: readonly StateEntry[],
+  cities: readonly CityEntry[],
+): SaveCheck {
+  if (emptyRequiredFields(values).length > 0 || !/^[0-9]+$/.test(values.PinCode)) return 'incomplete';
+  const listed =
+    states.some((s) => fieldText(s.StateId) === values.StateId) &&
+    cities.some((c) => fieldText(c.CityId) === values.CityId);
+  if (!listed) return 'incomplete';
+  return String(Number(values.PinCode)).length === 6 ? 'ready' : 'invalid-pincode';
 }
 
 /** The `UpdateAddress` request of the registered-address edit: the form's values as it holds them. */
