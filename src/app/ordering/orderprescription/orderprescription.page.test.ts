@@ -89,6 +89,7 @@ describe('OrderprescriptionPage', () => {
       ...HANDED_OVER,
       prescriptionList: '[{"type":"image_picker","frontImage":"OLD"},{"type":"prescription","RepId":9}]',
       orderReferenceNo: '7102',
+      remarkmessage: 'Call before delivery',
     });
     await buyNow();
     expect(JSON.parse(h.backings.plain.values.get('prescriptionList')!)).toEqual([
@@ -103,10 +104,11 @@ describe('OrderprescriptionPage', () => {
         type: 'prescription',
       },
     ]);
-    expect(keys('pfor', 'pname', 'orderReferenceNo')).toEqual({
+    expect(keys('pfor', 'pname', 'orderReferenceNo', 'remarkmessage')).toEqual({
       pfor: 'Self',
       pname: 'Allergy (old scan)',
       orderReferenceNo: null,
+      remarkmessage: '',
     });
     expect(h.router.paths()).toEqual(['/details-sliderbeforeproceedwithpres']);
   });

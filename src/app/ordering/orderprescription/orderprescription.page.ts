@@ -84,8 +84,10 @@ export class OrderprescriptionPage {
           ['pfor', relation],
           ['pname', name],
           ['prescriptionList', [shownPrescriptionEntry(name, relation, this.imgpath!)]],
-          // A new order: never sent as the repeat of an unfinished re-order.
+          // A new order: never sent as the repeat of an unfinished re-order, nor with an earlier
+          // order's instructions, since this screen takes none.
           ['orderReferenceNo', null],
+          ['remarkmessage', ''],
         ]),
       'plain',
     );
