@@ -52,6 +52,12 @@ export class ServerControl {
   async expireTokens(): Promise<void> {
     await this.post('expire-tokens', {});
   }
+  /** Moves a placed order one step along its tracking life, or to the step `to`. */
+  async advanceOrder(OrdRefNo: number, to?: string): Promise<{ Status: string; OrderNumber: string }> {
+    const res = await this.request.post(`${this.url}__test/advance-order`, { data: { OrdRefNo, to } });
+    expect(res.ok(), 'test control advance-order').toBe(true);
+    return res.json();
+  }
   private async post(control: string, body: unknown): Promise<void> {
     const res = await this.request.post(`${this.url}__test/${control}`, { data: body });
     expect(res.ok(), `test control ${control}`).toBe(true);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, expectPath } from './fixtures';
+import { type ServerControl, WEB_DEVICE_ID, currentPage, expect, expectPath } from './fixtures';
 
 /** Small steps a member takes, by taps and typing, on the screen that is shown. */
 
@@ -12,6 +12,8 @@ export async function typeInto(page: Page, label: string, text: string): Promise
 
 /** Types a PIN or one-time code: a tap on the first box, then the digits. */
 export async function typeCode(page: Page, code: string): Promise<void> {
+  // A loading overlay still closing hands the focus back to the screen it came from when it goes.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const first = currentPage(page).locator('input.otp-input').first();
   await first.click();
   await page.keyboard.type(code);
@@ -47,3 +49,24 @@ export async function setPin(page: Page, pin: string): Promise<void> {
 
 export const basicCredential = (deviceId: string, pin: string) =>
   'Basic ' + Buffer.from(`${deviceId}:${pin}:true`, 'utf8').toString('base64');
+
+/** The body of a registration step from this browser; the fields a step does not use are "". */
+export const registrationBody = (mobileNumber: string, OTP = '', custompin = '') => ({
+  deviceID: WEB_DEVICE_ID,
+  mobileNumber,
+  OTP,
+  ResendOTP: '',
+  custompin,
+});
+
+/** Makes this browser a phone the server knows as registered, with a PIN, for a sample member. */
+export async function registeredPhone(server: ServerControl, mobile = '9876543210', pin = '1234'): Promise<void> {
+  await server.device({
+    deviceID: WEB_DEVICE_ID,
+    IsValidDevice: true,
+    Registered: true,
+    PinGenerated: true,
+    mobile,
+    pin,
+  });
+}

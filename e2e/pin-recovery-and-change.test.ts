@@ -1,6 +1,6 @@
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test } from './fixtures';
 import { hook } from './hooks';
-import { basicCredential, tap, typeCode, typeInto } from './journeys';
+import { basicCredential, registeredPhone, tap, typeCode, typeInto } from './journeys';
 
 const REGISTERED_DETAILS = [
   'name',
@@ -40,6 +40,7 @@ test('a forgotten PIN is replaced through a fresh one-time code, then changed fr
   await tap(page, 'Verify');
   await expectPath(page, '/forgotsetpin');
   // The new screen's first box has the focus once the loading overlay has gone: no tap needed.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(currentPage(page).locator('input.otp-input').first()).toBeFocused();
   await page.keyboard.type('5678');
   await tap(page, 'Next');
@@ -95,4 +96,41 @@ test('a forgotten PIN is replaced through a fresh one-time code, then changed fr
   expect(lastToken.headers['authorization']).toBe(basicCredential(WEB_DEVICE_ID, '9012'));
 
   expect(consoleMessages.filter((m) => /1234|5678|9012|4321|Basic /.test(m))).toEqual([]);
+});
+
+test('Enter in the boxes submits the PIN screens that a form holds, through a drawn submit button', async ({
+  page,
+  launch,
+  server,
+}) => {
+  await registeredPhone(server);
+  await launch();
+  await expectPath(page, '/vpin');
+  /** WebKit submits on Enter only through a submit button that is drawn: one with a box. */
+  const drawnSubmit = async () =>
+    expect(await currentPage(page).locator('app-implicit-submit button').boundingBox()).not.toBeNull();
+
+  await drawnSubmit();
+  await typeCode(page, '1111');
+  await page.keyboard.press('Enter');
+  await expect(currentPage(page).getByText('Incorrect Pin')).toBeVisible();
+
+  await page.waitForTimeout(5000);
+  await tap(page, 'Forgot PIN?');
+  await typeInto(page, 'Mobile number', '9876543210');
+  await tap(page, 'Verify');
+  await expectPath(page, '/forgotenterpin');
+  await drawnSubmit();
+  await typeCode(page, '4321');
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/forgotsetpin');
+  await drawnSubmit();
+  await typeCode(page, '5678');
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/forgotconfirmpin');
+  await drawnSubmit();
+  await typeCode(page, '5678');
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/welcome');
+  expect((await server.requestsTo('Authenticate/get/token')).length).toBe(2);
 });

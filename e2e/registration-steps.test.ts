@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type LoggedRequest, WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
+import { registrationBody } from './journeys';
 
 // A new phone (the browser's fallback identifier, unknown to the server as registered) from a
 // cold launch: the number and code steps of registration, their failures and the requests sent.
@@ -8,14 +9,6 @@ import { hook } from './hooks';
 const MEMBER = '9876543210';
 const UNKNOWN = '9999999999';
 const CODE = '4321';
-
-const registrationBody = (mobileNumber: string, OTP = '') => ({
-  deviceID: WEB_DEVICE_ID,
-  mobileNumber,
-  OTP,
-  ResendOTP: '',
-  custompin: '',
-});
 
 /** The registration steps send the plain header set: JSON, and neither a token nor a credential. */
 function expectPlainHeaders(requests: LoggedRequest[]) {
@@ -123,4 +116,25 @@ test('the code step: a wrong code, three resends that use up the resend line, th
   ]);
   expect(checks.map((r) => r.body)).toEqual([registrationBody(MEMBER, '1111'), registrationBody(MEMBER, CODE)]);
   expectPlainHeaders([...(await server.requestsTo('Registration/MobileValidate')), ...resends, ...checks]);
+});
+
+test('a number pasted as people write it, with the country code or a leading 0, is read as its ten digits', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const field = currentPage(page).getByLabel('Mobile number');
+  for (const pasted of ['+91 98765 43210', '098765 43210']) {
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await field.click();
+    await field.fill('');
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue(MEMBER);
+  }
+  await verify(page);
+  await expectPath(page, '/verification');
+  expect((await server.requestsTo('Registration/MobileValidate')).map((r) => r.body)).toEqual([
+    registrationBody(MEMBER),
+  ]);
 });

@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { samplePdf, samplePng, pictureType } from './files';
 import type { Member } from './data';
-import { Answer, OPERATIONS, freshState, type Json, type KestrumState, type Override, type Session } from './ops';
+import { Answer, OPERATIONS, advanceOrder, freshState, type Json, type KestrumState, type Override, type Session } from './ops';
 
 export type { KestrumState } from './ops';
 
@@ -361,6 +361,13 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
         return sendControl(res, 200, { ok: true });
       case 'POST device':
         return sendControl(res, 200, { ok: true, device: setDevice(json()) });
+      case 'POST advance-order': {
+        // Moves a placed order one step along (or to the step named by `to`), as the pharmacy would.
+        const { OrdRefNo, to } = json();
+        const order = advanceOrder(state, OrdRefNo, to);
+        if (!order) return sendControl(res, 409, { error: 'No such order, or it cannot move to that step' });
+        return sendControl(res, 200, { ok: true, Status: order.Status, OrderNumber: order.OrderNumber });
+      }
       case 'GET state':
         return sendControl(res, 200, { devices: state.data.devices, otp: state.otp, tokens: state.tokens.size });
       default:

@@ -48,6 +48,8 @@ export const ORDER_STATUSES = [
   'Order dispatched',
   'Order delivered',
   'Order Cancelled',
+  // Written by some pharmacies once the bill is being made; the app treats it apart from "Preparing order".
+  'Preparing Order',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
@@ -103,7 +105,7 @@ export interface Member {
   dependants: Dependant[];
   prescriptions: Prescription[];
   orders: Order[];
-  notifications: { Order: NotificationItem[]; Cashless: NotificationItem[] | null };
+  notifications: { Order: NotificationItem[] | null; Cashless: NotificationItem[] | null };
   settings: { OrdersEnabled: boolean; CashlessEnabled: boolean };
   wallet: {
     DaysLeft: number | string;
@@ -116,6 +118,10 @@ export interface Member {
   /** The address of the member's latest order to an address of their own; null when there is none. */
   recentAddress: RecentAddress | null;
   promotions: string[];
+  /** The client calls the reference number "PF Index No" (`IsXQT`). */
+  pfIndexLabel?: boolean;
+  /** The profile sends the prescription counts as text ("2") rather than as numbers. */
+  countsAsText?: boolean;
   /** The policy and FAQ switches as this member's benefit sends them; absent: both on (true and 1). */
   contentFlags?: { policy: unknown; faq: unknown };
   /** The order permission; absent: ordering allowed. */
@@ -140,10 +146,11 @@ export interface CityEntry {
   CityName: string;
 }
 
+/** Ids as the server may send them: numbers, digit texts, or values that name no position. */
 export interface FaqEntry {
-  CategoryID: number;
+  CategoryID: number | string | null;
   Category: string;
-  FAQId: number;
+  FAQId: number | string | null;
   Question: string;
   Answer: string;
 }
@@ -278,7 +285,12 @@ function anita(): Member {
       CityId: '102',
       StateId: '1',
     },
-    promotions: ['Flat 10% off on diabetes care products this month.', 'Free home delivery on orders above Rs. 500.'],
+    promotions: [
+      'Flat 10% off on diabetes care products this month.',
+      'Free home delivery on orders above Rs. 500.',
+      // Markup the app must show as typed, never interpret.
+      '<b>Monsoon offer</b>: <a href="https://example.org">20% off</a> vitamins',
+    ],
   };
 }
 
@@ -313,6 +325,18 @@ function mahesh(): Member {
     dependants: [],
     prescriptions: [diabetes],
     orders: [
+      {
+        ...base,
+        OrdRefNo: 7203,
+        OrderNumber: 'QLB250616',
+        OrderDate: '2025-06-16T19:45:00',
+        Status: 'Preparing Order',
+        BillAmt: 0,
+        CanRepeatOrder: false,
+        Comments: 'Please pack the insulin cold',
+        CashlessAmountAgainstOrder: '0',
+        ShowCashlessUtilized: false,
+      },
       {
         ...base,
         OrdRefNo: 7202,
@@ -405,6 +429,61 @@ function ravi(): Member {
   };
 }
 
+function priya(): Member {
+  const inLaw1 = rx(801, 'Knee pain', 'Father in law', '/__files/rx-801-front.png', '', '14 Mar 2025');
+  const inLaw2 = rx(802, 'Eye drops', 'Father in law', '/__files/rx-802-front.png', '/__files/rx-802-back.png', '02 Apr 2025');
+  const self = rx('803', 'Migraine', 'Self', '/__files/rx-803-front.png', '', '21 Apr 2025');
+  return {
+    mobile: '9811122233',
+    name: 'Priya Nair',
+    shortName: 'PN',
+    employeeId: 'EMP40562',
+    age: 52,
+    email: 'priya.nair@example.com',
+    pfRefNo: 'PF/DL/40562',
+    description:
+      'Priya Nair: a bank client ("PF Index No"), relations with a blank and a "/", counts sent as text, only cashless notifications',
+    address: {
+      Address1: 'C-14, Vasant Enclave',
+      Street: 'Rao Tula Ram Marg',
+      LandMark: 'Near the community centre',
+      CityId: '401',
+      City: 'New Delhi',
+      StateId: '4',
+      State: 'Delhi',
+      PinCode: '110057',
+    },
+    addressEditable: false,
+    dependants: [
+      { DependentName: 'Gopal Nair', Age: 81, Relation: 'Father in law', ShortName: 'GN' },
+      { DependentName: 'Meera Nair', Age: 17, Relation: 'Son/Daughter', ShortName: 'MN' },
+    ],
+    prescriptions: [inLaw1, inLaw2, self],
+    orders: [],
+    notifications: {
+      Order: null,
+      Cashless: [{ OrderRefNo: 7301, OrderDate: '05-05-2025 09:30', OrderStatus: 'Use your cashless benefit before 31 March' }],
+    },
+    settings: { OrdersEnabled: true, CashlessEnabled: true },
+    wallet: { DaysLeft: 60, Eligible: 4000, Utilized: 0, Allocated: 4000, CODEligibilityForCashless: 0, CODUtilized: 0 },
+    recentAddress: {
+      Address1: '',
+      Address2: '',
+      Street: '',
+      LandMark: '',
+      City: '',
+      State: '',
+      Country: '',
+      PinCode: '',
+      CityId: '',
+      StateId: '',
+    },
+    promotions: ['<b>Senior care week</b>: <i>free</i> BP check at partner pharmacies <img src=x onerror="alert(1)">'],
+    pfIndexLabel: true,
+    countsAsText: true,
+  };
+}
+
 /** A table keyed by text a request brings: no inherited keys ("__proto__", "constructor") to find or to write through. */
 function table<T>(entries: Record<string, T>): Record<string, T> {
   return Object.assign(Object.create(null) as Record<string, T>, entries);
@@ -412,7 +491,7 @@ function table<T>(entries: Record<string, T>): Record<string, T> {
 
 export function sampleData(): SampleData {
   return {
-    members: [anita(), mahesh(), ravi()],
+    members: [anita(), mahesh(), ravi(), priya()],
     devices: table({
       [BROWSER_DEVICE_ID]: { IsValidDevice: true, Registered: false, PinGenerated: false },
       'dev-registered-pin': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' },
@@ -420,6 +499,7 @@ export function sampleData(): SampleData {
       'dev-empty-account': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9000000003', pin: '0147' },
       'dev-invalid': { IsValidDevice: false, Registered: false, PinGenerated: false },
       'dev-broken': { IsValidDevice: true, Registered: true, PinGenerated: null, mobile: '9000000003' },
+      'dev-bank-client': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9811122233', pin: '2468' },
     }),
     states: [
       { StateId: '1', StateName: 'Karnataka' },
@@ -451,6 +531,16 @@ export function sampleData(): SampleData {
       { CategoryID: 1, Category: 'Registration', FAQId: 2, Question: 'I forgot my PIN. What now?', Answer: 'Tap Forgot PIN? and verify your mobile number again.' },
       { CategoryID: 1, Category: 'Registration', FAQId: 1, Question: 'Who can register?', Answer: 'Every member of the benefit with a registered mobile number.' },
       { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until the pharmacy has dispatched it.' },
+      // Ids as some servers send them: text digits, a sparse and a very large position, and ids
+      // that name no position at all (a leading zero, a sign, a fraction, a word, null).
+      { CategoryID: '7', Category: 'Payments', FAQId: '0', Question: 'How do I pay for what the benefit does not cover?', Answer: 'Cash on delivery, or a card or online payment with the pharmacy.' },
+      { CategoryID: 4000000000, Category: 'Your benefit', FAQId: 4000000000, Question: 'When is the benefit renewed?', Answer: 'Every year on 1 April. <b>Unused</b> amounts do not carry over.' },
+      { CategoryID: 4000000000, Category: 'Ignored title', FAQId: 'seven', Question: 'Never shown', Answer: 'Never shown' },
+      { CategoryID: '07', Category: 'Leading zero', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
+      { CategoryID: -1, Category: 'Negative', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
+      { CategoryID: 1.5, Category: 'Fraction', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
+      { CategoryID: 'help', Category: 'Word', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
+      { CategoryID: null, Category: 'Missing', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
     ],
     // The tail is hostile on purpose: the app must show the text and run neither the script nor the handler.
     welcomeHtml:
@@ -459,8 +549,13 @@ export function sampleData(): SampleData {
       '<script>fetch(\'/v1/Registration/XssProbe?script\');alert(\'script\')</script>',
     cashlessHtml:
       '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
+    // Markup as a careless editor might send it: a script and an event handler, which the app must
+    // drop, and links, which must never replace the app's own page.
     policyHtml:
-      '<h3>Cashless benefit policy</h3><p>The benefit is renewed every year on 1 April.</p><ul><li>Covers prescribed medicines only.</li><li>Unused amounts do not carry over.</li></ul>',
+      '<h3>Cashless benefit policy</h3><p>The benefit is renewed every year on 1 April.</p><ul><li>Covers prescribed medicines only.</li><li>Unused amounts do not carry over.</li></ul>' +
+      '<script>window.__policyScriptRan = true</script>' +
+      '<p><img src="/__files/policy-missing.gif" onerror="window.__policyScriptRan = true" alt=""></p>' +
+      '<p>Read the <a href="https://benefit.example.org/policy">full policy</a> or go back <a href="/welcome">home</a>.</p>',
     customerCare: ['18001020304', '+918046001234'],
   };
 }

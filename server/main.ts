@@ -16,10 +16,10 @@ function browserDetails(url: string, port: number, built: boolean, staticDir: st
   if (!built) lines.push(`(no app build in ${staticDir}: stop this server and run "npm start", which builds it)`, '');
   lines.push('Sample members (mobile number):');
   for (const m of data.members) lines.push(`  ${m.mobile}  ${m.description}`);
-  lines.push('', `One-time code: ${DEFAULT_OTP}`, '');
+  lines.push('', `One-time code: ${DEFAULT_OTP} (registration, PIN recovery and delivery confirmation)`, '');
   const state = device?.Registered ? `registered to ${device.mobile}` : 'a new phone, not registered';
   lines.push(`This browser is device ${BROWSER_DEVICE_ID}: ${state}. Register it with a sample number and the code.`);
-  lines.push('', 'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state');
+  lines.push('', 'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state, /__test/advance-order');
   return lines;
 }
 

@@ -139,7 +139,10 @@ function customerDetails(m: Member) {
 }
 
 function profile(m: Member) {
-  const count = (relation: string) => m.prescriptions.filter((p) => p.Relation === relation).length;
+  const count = (relation: string) => {
+    const n = m.prescriptions.filter((p) => p.Relation === relation).length;
+    return m.countsAsText ? String(n) : n;
+  };
   return {
     WelcomeName: m.name,
     RegisteredNumber: m.mobile,
@@ -203,7 +206,8 @@ function tracking(o: Order): { Status: string; TrackingStatus: 'Complete' | 'Cur
       { Status: 'Order Cancelled', TrackingStatus: 'Complete' },
     ];
   }
-  const at = TRACK_STEPS.indexOf(o.Status);
+  // "Preparing Order" is the bill being made.
+  const at = TRACK_STEPS.indexOf(o.Status === 'Preparing Order' ? 'Preparing Bill' : o.Status);
   return TRACK_STEPS.map((s, i) => ({
     Status: s,
     TrackingStatus: i < at || o.Status === 'Order delivered' ? 'Complete' : i === at ? 'Current' : 'Pending',
@@ -413,7 +417,42 @@ function createOrder(req: OpRequest, m: Member) {
   return { Message: 'Success', Data: ref };
 }
 
-const CANCELLABLE: readonly OrderStatus[] = ORDER_STATUSES.slice(0, 3);
+const CANCELLABLE: readonly OrderStatus[] = [
+  'Identified best pharmacy',
+  'Pending confirmation',
+  'Preparing order',
+  'Preparing Order',
+];
+
+/** The steps a placed order goes through, in order; a test control moves an order along them. */
+export const ORDER_LIFE: readonly OrderStatus[] = [
+  'Identified best pharmacy',
+  'Pending confirmation',
+  'Preparing order',
+  'Order dispatched',
+  'Order delivered',
+];
+
+/**
+ * Moves an order to its next step (or to `to`, a step of its life), as the pharmacy would: an
+ * order number once it is confirmed, a bill once it is dispatched. Null when there is no such
+ * order or it cannot move (cancelled, delivered, or `to` is not one of its steps).
+ */
+export function advanceOrder(state: KestrumState, ref: unknown, to?: unknown): Order | null {
+  const o = state.data.members.flatMap((m) => m.orders).find((x) => same(x.OrdRefNo, ref));
+  if (!o || o.Status === 'Order Cancelled' || o.Status === 'Order delivered') return null;
+  const here = ORDER_LIFE.indexOf(o.Status === 'Preparing Order' ? 'Preparing order' : o.Status);
+  const next = to === undefined ? ORDER_LIFE[here + 1] : ORDER_LIFE.find((s) => s === to);
+  if (next === undefined || ORDER_LIFE.indexOf(next) <= here) return null;
+  o.Status = next;
+  const step = ORDER_LIFE.indexOf(next);
+  if (step >= 2 && o.OrderNumber === '') o.OrderNumber = `QLB${o.OrdRefNo}`;
+  if (step >= 3 && Number(o.BillAmt) <= 0) o.BillAmt = 420;
+  if (next === 'Order delivered') o.CanRepeatOrder = true;
+  return o;
+}
+
+const INVALID_DELIVERY_CODE = new Answer(400, { Message: 'Failed', StatusMessage: 'Invalid OTP' });
 
 export const OPERATIONS: Record<string, Operation> = {
   // Start-up
@@ -539,14 +578,16 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CustomerQuery': session(() => SUCCESS),
   'Registration/Setting': session((_, m) => ({ Data: { ...m.settings } })),
   'Registration/UpdateSetting': session(({ body }, m) => {
-    m.settings = { OrdersEnabled: truthy(body.OrdersEnabled), CashlessEnabled: truthy(body.CashlessEnabled) };
+    // A choice the app does not know yet is left out of the request and keeps its value here.
+    if (body.OrdersEnabled !== undefined) m.settings.OrdersEnabled = truthy(body.OrdersEnabled);
+    if (body.CashlessEnabled !== undefined) m.settings.CashlessEnabled = truthy(body.CashlessEnabled);
     return SUCCESS;
   }),
   'Registration/CheckNotifications': session((_, m) => ({
-    Data: { Available: m.notifications.Order.length + (m.notifications.Cashless?.length ?? 0) > 0 },
+    Data: { Available: (m.notifications.Order?.length ?? 0) + (m.notifications.Cashless?.length ?? 0) > 0 },
   })),
   'Registration/MyNotifications': session((_, m) => ({
-    Data: { Order: [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
+    Data: { Order: m.notifications.Order && [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
   })),
   'Registration/ClearNotifications': session((_, m) => {
     m.notifications = { Order: [], Cashless: null };
@@ -564,7 +605,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'Registration/CashlessBenefitPolicyContent': plain(({ state }) => ({ data: state.data.policyHtml })),
   'Registration/IsFAQEnable': plain(({ state, body }) => ({ data: deviceMember(state, body)?.contentFlags?.faq ?? 1 })),
   'Registration/FAQContent': plain(({ state }) => ({ data: state.data.faq })),
-  'Registration/IsXQT': plain(() => ({ data: false })),
+  'Registration/IsXQT': plain(({ state, body }) => ({ data: deviceMember(state, body)?.pfIndexLabel === true })),
   'Registration/WelcomePageContent': plain(({ state }) => ({ data: state.data.welcomeHtml })),
   'Registration/CashlessPageContent': plain(({ state }) => ({ data: state.data.cashlessHtml })),
   'Registration/DisableBuyNowButton': session((_, m) => ({ ...(m.orderPermission ?? { data: true, Message: '' }) })),
@@ -618,18 +659,22 @@ export const OPERATIONS: Record<string, Operation> = {
     o.CanRepeatOrder = true;
     return { Data: 'SUCCESS', Status: true, StatusCode: 1000, StatusMessage: 'Your order has been cancelled' };
   }),
+  // Only a delivered order has an invoice.
   'Pharmacy/InvoiceDownloadPath': session(({ body, origin }, m) =>
-    findOrder(m, body.OrdRefNo)
+    findOrder(m, body.OrdRefNo)?.Status === 'Order delivered'
       ? { Message: 'Success', Data: `${origin}/__files/invoice.pdf` }
       : { Message: 'Failed', StatusMessage: 'Invoice not found' },
   ),
+  // Any reply confirms the delivery in the app, so every refusal is an HTTP error status.
   'Pharmacy/ValidateDeliveryStatusUpdateOTP': session(({ body, state }, m) => {
-    if (text(body.OTP) !== state.otp) return { Message: 'Failed', StatusMessage: 'Invalid OTP' };
+    if (text(body.OTP) !== state.otp) return INVALID_DELIVERY_CODE;
     const o = findOrder(m, body.DorvaneOrderno);
-    if (o?.Status === 'Order dispatched') {
-      o.Status = 'Order delivered';
-      o.CanRepeatOrder = true;
+    if (!o) return new Answer(404, { Message: 'Failed', StatusMessage: 'Order not found' });
+    if (o.Status !== 'Order dispatched') {
+      return new Answer(409, { Message: 'Failed', StatusMessage: 'This order is not out for delivery' });
     }
+    o.Status = 'Order delivered';
+    o.CanRepeatOrder = true;
     return SUCCESS;
   }),
   'Pharmacy/ResendDeliveryStatusUpdateOTP': session(() => SUCCESS),

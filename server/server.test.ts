@@ -121,7 +121,9 @@ const OPERATIONS: [string, unknown, Access, (r: Reply) => void][] = [
   ['Registration/CashlessBenefitPolicyContent', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toMatch(/^<h3>.*<\/h3><p>/)],
   ['Registration/IsFAQEnable', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toBe(1)],
   ['Registration/FAQContent', { deviceID: 'x' }, 'plain', (r) => {
-    expect(new Set(r.data.map((f: Reply) => f.CategoryID)).size).toBe(2);
+    // Topics out of order, ids as numbers and as text, a large and sparse one, and ids naming no position.
+    expect(r.data.map((f: Reply) => f.CategoryID)).toEqual(expect.arrayContaining([2, 1, '7', 4000000000, '07', -1, 1.5, 'help', null]));
+    expect(r.data.map((f: Reply) => f.FAQId)).toEqual(expect.arrayContaining(['0', 4000000000, 'seven']));
     const ids = r.data.map((f: Reply) => `${f.CategoryID}/${f.FAQId}`);
     expect(new Set(ids).size).toBe(ids.length - 1);
   }],
@@ -453,6 +455,59 @@ describe('member data', () => {
     expect(log.filter((e) => e.path.endsWith('/CreateOrder4MultiplePrescription')).map((e) => e.body)).toEqual([body]);
   });
 
+  it('follows a placed order along its steps to a confirmed delivery and its invoice', async () => {
+    const token = { Token: await signIn() };
+    const track = async (ref: unknown) =>
+      (await call('Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: String(ref), Remarks: '' }, token)).json.Data[0];
+    const invoice = async (ref: unknown) => (await call('Pharmacy/InvoiceDownloadPath', { ...session, OrdRefNo: ref }, token)).json;
+    const confirm = (ref: unknown, OTP: string) =>
+      call('Pharmacy/ValidateDeliveryStatusUpdateOTP', { QuelbaOrderID: `QLB${ref}`, DorvaneOrderno: ref, OTP, OrderDatetime: null }, token);
+
+    expect(await invoice(7106)).toEqual({ Message: 'Failed', StatusMessage: 'Invoice not found' });
+    // Not yet out for delivery: even the right code is an HTTP refusal, never a reply.
+    expect((await confirm(7106, '4321')).status).toBe(409);
+
+    const steps: string[] = [];
+    for (let i = 0; i < 3; i++) steps.push((await control('POST', 'advance-order', { OrdRefNo: 7106 })).Status);
+    expect(steps).toEqual(['Pending confirmation', 'Preparing order', 'Order dispatched']);
+    const dispatched = await track(7106);
+    expect(dispatched).toMatchObject({ OrderNumber: 'QLB7106', BillAmt: 420, Status: 'Order dispatched' });
+    expect(dispatched.tracking.find((s: Reply) => s.TrackingStatus === 'Current')).toEqual({ Status: 'Order dispatched', TrackingStatus: 'Current' });
+
+    const wrong = await confirm(7106, '0000');
+    expect(wrong.status).toBe(400);
+    expect((await track(7106)).Status).toBe('Order dispatched');
+    expect((await confirm(7106, '4321')).json).toEqual({ Message: 'Success' });
+    expect(await track(7106)).toMatchObject({ Status: 'Order delivered', IsCancelled: false });
+    expect(await invoice(7106)).toEqual({ Message: 'Success', Data: `${base}__files/invoice.pdf` });
+    expect((await confirm(7106, '4321')).status).toBe(409);
+    expect((await confirm(9999, '4321')).status).toBe(404);
+  });
+
+  it('moves an order only forward along its own steps', async () => {
+    const advance = (body: unknown) =>
+      fetch(`${base}__test/advance-order`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.status);
+    expect(await advance({ OrdRefNo: 7101 })).toBe(409); // cancelled
+    expect(await advance({ OrdRefNo: 7102 })).toBe(409); // delivered
+    expect(await advance({ OrdRefNo: 7104, to: 'Pending confirmation' })).toBe(409);
+    expect(await advance({ OrdRefNo: 7104, to: 'Order Cancelled' })).toBe(409);
+    expect(await advance({ OrdRefNo: 4242 })).toBe(409);
+    expect((await control('POST', 'advance-order', { OrdRefNo: 7105, to: 'Order dispatched' })).Status).toBe('Order dispatched');
+    // "Preparing Order" is the bill being made: it goes on to the dispatch like "Preparing order".
+    expect((await control('POST', 'advance-order', { OrdRefNo: 7203 })).Status).toBe('Order dispatched');
+  });
+
+  it('tells the two spellings of preparing apart in the tracking steps, and cancels both', async () => {
+    await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
+    const token = { Token: await signIn('dev-registered-nopin', '2468') };
+    const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
+    const track = (await call('Pharmacy/GetMultiOrderTrack', { ...own, OrdRefNo: '7203', Remarks: '' }, token)).json.Data[0];
+    expect(track.Status).toBe('Preparing Order');
+    expect(track.tracking.map((s: Reply) => s.TrackingStatus)).toEqual(['Complete', 'Complete', 'Complete', 'Current', 'Pending', 'Pending']);
+    const cancel = await call('Pharmacy/CancelMyOrder', { ...own, OrdRefNo: '7203', Remarks: ' ' }, token);
+    expect(cancel.json).toMatchObject({ Data: 'SUCCESS', Status: true });
+  });
+
   it('clears notifications and keeps an empty account empty', async () => {
     const token = { Token: await signIn() };
     await call('Registration/ClearNotifications', session, token);
@@ -463,6 +518,50 @@ describe('member data', () => {
       expect((await call(op, session, empty)).json.Data).toEqual([]);
     }
     expect((await call('Registration/MyNotifications', session, empty)).json.Data).toEqual({ Order: [], Cashless: null });
+  });
+});
+
+describe('account data', () => {
+  const bank = { deviceID: 'dev-bank-client', custompin: '2468' };
+
+  it('names the reference number by the member\'s client and counts prescriptions per relation, as text for one client', async () => {
+    expect((await call('Registration/IsXQT', { deviceID: 'dev-bank-client' })).json).toEqual({ data: true });
+    expect((await call('Registration/IsXQT', { deviceID: 'dev-registered-pin' })).json).toEqual({ data: false });
+    expect((await call('Registration/IsXQT', { deviceID: 'unknown' })).json).toEqual({ data: false });
+    const token = { Token: await signIn('dev-bank-client', '2468') };
+    const members = (await call('Registration/MyProfile', bank, token)).json.Data.Members;
+    expect(members.map((m: Reply) => [m.MemberName, m.Relation, m.Prescritions])).toEqual([
+      ['Priya Nair', 'Self', '1'],
+      ['Gopal Nair', 'Father in law', '2'],
+      ['Meera Nair', 'Son/Daughter', '0'],
+    ]);
+    const stored = (await call('Pharmacy/MyPrescriptions', bank, token)).json.Data;
+    expect(stored.filter((p: Reply) => p.Relation === 'Father in law')).toHaveLength(2);
+  });
+
+  it('sends notices of one kind only, and promotions holding markup', async () => {
+    const token = { Token: await signIn('dev-bank-client', '2468') };
+    const notes = (await call('Registration/MyNotifications', bank, token)).json.Data;
+    expect(notes.Order).toBeNull();
+    expect(notes.Cashless).toHaveLength(1);
+    expect((await call('Registration/CheckNotifications', bank, token)).json.Data.Available).toBe(true);
+    const promos = (await call('Pharmacy/PromotionalNotification', bank, token)).json.Data;
+    expect(promos[0].Template).toMatch(/<b>.*onerror=/);
+  });
+
+  it('keeps a notification choice that an update leaves out', async () => {
+    const token = { Token: await signIn() };
+    await call('Registration/UpdateSetting', { ...session, CashlessEnabled: true }, token);
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: true, CashlessEnabled: true });
+    await call('Registration/UpdateSetting', { ...session, OrdersEnabled: false }, token);
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: false, CashlessEnabled: true });
+  });
+
+  it('serves a policy with a link, a script and an event handler', async () => {
+    const { data } = (await call('Registration/CashlessBenefitPolicyContent', { deviceID: 'x' })).json;
+    expect(data).toContain('<a href="https://');
+    expect(data).toContain('<script>');
+    expect(data).toMatch(/onerror="/);
   });
 });
 

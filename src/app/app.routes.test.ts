@@ -38,12 +38,12 @@ describe('the route table', () => {
     ]);
   });
 
-  it('opens the page class named after each path', async () => {
+  // Loads every screen's chunk one after another: slow on a loaded machine, so it has more time.
+  it('opens the page class named after each path', { timeout: 30_000 }, async () => {
     for (const r of routes) {
       const page = (await r.loadComponent!()) as Type<unknown>;
       // The development build may prefix a class name with an underscore.
       expect(page.name.replace(/^_/, ''), r.path).toBe(pageClass(r.path!));
     }
-    // Fetching all 61 screens one after another takes seconds when the other test files share the machine.
-  }, 20_000);
+  });
 });

@@ -1,6 +1,7 @@
 import { Observable, Subject, isObservable, of, take } from 'rxjs';
 import { ApiFailure, ApiResult } from '../app/core/api/api.types';
 import { AppserviceService } from '../app/core/api/appservice.service';
+import { Timeline } from './timeline';
 
 /** An operation of the server client, by its method name. */
 export type Operation = {
@@ -28,6 +29,8 @@ export class FakeClient {
   private readonly answers = new Map<string, Answer[]>();
   /** Held replies answer once each, before the given answers. */
   private readonly held = new Map<string, Observable<ApiResult>[]>();
+
+  constructor(private readonly timeline?: Timeline) {}
 
   answer(op: Operation, ...answers: Answer[]): this {
     this.answers.set(op, answers);
@@ -67,6 +70,7 @@ export class FakeClient {
 
   private reply(op: Operation, body: unknown): Observable<ApiResult> {
     this.sent.push({ op, body });
+    this.timeline?.add(op);
     const held = this.held.get(op)?.shift();
     if (held) return held;
     const queue = this.answers.get(op);
@@ -76,3 +80,6 @@ export class FakeClient {
     return isObservable(answer) ? answer : of(answer);
   }
 }
+
+/** A reply as the server may send it, whatever the record types say: for wrong-typed fields. */
+export const rawReply = (reply: Record<string, unknown>): ApiResult => reply as ApiResult;

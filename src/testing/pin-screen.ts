@@ -1,112 +1,12 @@
-// Test support for the PIN screens: fakes of the services they call, a real SessionStore over
-// memory backings, and helpers that act on the screen as the member does.
-import { Type, provideZonelessChangeDetection } from '@angular/core';
+// A driver for the screens built around the four-box entry (PINs and one-time codes): it acts on
+// the screen through its DOM, as the member does, on top of the shared screen harness.
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { Observable, of } from 'rxjs';
-import { vi } from 'vitest';
-import { ApiResult } from '../app/core/api/api.types';
-import { AppserviceService } from '../app/core/api/appservice.service';
-import { LoadingService } from '../app/shared/overlays/loading.service';
-import { MemoryBacking } from '../app/core/store/memory-backing';
-import { SESSION_BACKINGS } from '../app/core/store/backings';
-import { SessionStore } from '../app/core/store/session-store';
-import { ToastService, ToastStyle } from '../app/shared/overlays/toast.service';
+import { bindPageEvents, enter, leave } from './lifecycle';
+import { HarnessOptions, ScreenHarness, screenHarness } from './screen-harness';
+import { settle } from './settle';
 
-/** A memory backing that refuses writes of the keys listed in `failing`. */
-export class FlakyBacking extends MemoryBacking {
-  readonly failing = new Set<string>();
-  override put(key: string, value: string): Promise<void> {
-    return this.failing.has(key) ? Promise.reject(new Error('write refused')) : super.put(key, value);
-  }
-}
-
-type Operation = 'gettoken' | 'CustomMobilePin' | 'ChangePin' | 'CorporateLogo';
-
-/** Every call the screens make, in order, across the fakes: shows what came before what. */
-export type CallLog = string[];
-
-export function fakeApi(log: CallLog) {
-  const op = (name: Operation) =>
-    vi.fn((_params: unknown): Observable<ApiResult> => {
-      log.push(name);
-      return of({});
-    });
-  return {
-    gettoken: op('gettoken'),
-    CustomMobilePin: op('CustomMobilePin'),
-    ChangePin: op('ChangePin'),
-    CorporateLogo: op('CorporateLogo'),
-  };
-}
-
-export function fakeLoading(log: CallLog) {
-  return {
-    loadingPresent: vi.fn(() => void log.push('loadingPresent')),
-    loadingDismiss: vi.fn(() => void log.push('loadingDismiss')),
-  };
-}
-
-export function fakeToasts() {
-  const shown: Array<{ message: string; style: ToastStyle }> = [];
-  const show = vi.fn(async (message: string, style: ToastStyle) => void shown.push({ message, style }));
-  return { shown, show, presenter: (style: ToastStyle) => (message: string) => void show(message, style) };
-}
-
-export interface PinHarness {
-  log: CallLog;
-  api: ReturnType<typeof fakeApi>;
-  loading: ReturnType<typeof fakeLoading>;
-  toasts: ReturnType<typeof fakeToasts>;
-  store: SessionStore;
-  plain: FlakyBacking;
-  secure: FlakyBacking;
-  navigate: ReturnType<typeof vi.fn>;
-  /** Every path navigated to, in order. */
-  paths(): string[];
-}
-
-/** Configures TestBed with the fakes and a loaded store holding `plain` and `secure` keys. */
-export async function pinHarness(
-  plain: Record<string, string> = {},
-  secure: Record<string, string> = {},
-): Promise<PinHarness> {
-  const log: CallLog = [];
-  const api = fakeApi(log);
-  const loading = fakeLoading(log);
-  const toasts = fakeToasts();
-  const backings = { plain: new FlakyBacking(plain), secure: new FlakyBacking(secure) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: AppserviceService, useValue: api },
-      { provide: LoadingService, useValue: loading },
-      { provide: ToastService, useValue: toasts },
-      { provide: SESSION_BACKINGS, useValue: backings },
-    ],
-  });
-  const store = TestBed.inject(SessionStore);
-  await store.load();
-  const navigate = vi.fn((path: unknown) => {
-    log.push(`navigate ${String(path)}`);
-    return Promise.resolve(true);
-  });
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
-  return {
-    log,
-    api,
-    loading,
-    toasts,
-    store,
-    plain: backings.plain,
-    secure: backings.secure,
-    navigate,
-    paths: () => navigate.mock.calls.map(([p]) => String(p)),
-  };
-}
-
-/** A PIN screen on show, driven through its DOM. */
+/** A PIN or code screen on show, driven through its DOM. */
 export class PinScreen<T> {
   constructor(readonly fixture: ComponentFixture<T>) {}
 
@@ -118,14 +18,25 @@ export class PinScreen<T> {
     return this.fixture.nativeElement as HTMLElement;
   }
 
-  /** Ionic's "about to be entered", as the router outlet calls it on each showing. */
-  async show(): Promise<void> {
-    (this.page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
-    await this.settle();
+  /** The screen comes into view again, as when the member returns to it. */
+  show(): Promise<void> {
+    return enter(this.fixture);
+  }
+
+  /** Another screen is shown over this one, or the member went back from it. */
+  leave(): Promise<void> {
+    return leave(this.fixture);
   }
 
   boxes(): HTMLInputElement[] {
     return Array.from(this.element.querySelectorAll<HTMLInputElement>('app-pin-code-entry input'));
+  }
+
+  /** The digits the boxes hold, in order. */
+  typedDigits(): string {
+    return this.boxes()
+      .map((b) => b.value)
+      .join('');
   }
 
   /** Types into the boxes from the first, one digit per box, as the member does. */
@@ -149,23 +60,49 @@ export class PinScreen<T> {
     await this.settle();
   }
 
-  nextButton(): HTMLElement | null {
+  /** The screen's button with this text ("Next", "Verify"), if shown. */
+  button(text: string): HTMLElement | null {
     return (
       Array.from(this.element.querySelectorAll<HTMLElement>('ion-button')).find(
-        (b) => b.textContent?.trim() === 'Next',
+        (b) => b.textContent?.trim() === text,
       ) ?? null
     );
   }
 
-  /** A tap on "Next". */
-  async tapNext(): Promise<void> {
-    const next = this.nextButton();
-    if (!next) throw new Error('"Next" is not shown');
-    next.click();
+  nextButton(): HTMLElement | null {
+    return this.button('Next');
+  }
+
+  /** A tap on the button with this text. */
+  async tap(text: string): Promise<void> {
+    const button = this.button(text);
+    if (!button) throw new Error(`"${text}" is not shown`);
+    button.click();
     await this.settle();
   }
 
-  /** What Enter in a box (or "Next" of a form) does: the form is submitted. */
+  /** A tap on "Next". */
+  tapNext(): Promise<void> {
+    return this.tap('Next');
+  }
+
+  /**
+   * The keyboard's Enter in a box: the browser submits the form through its first submit button,
+   * and only when the form has one that is drawn (WebKit passes over a `display: none` button).
+   * Without such a button Enter does nothing.
+   */
+  async pressEnter(): Promise<void> {
+    const form = this.element.querySelector('form');
+    if (!form) throw new Error('no form on this screen');
+    const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
+    if (button && button.style.display !== 'none' && !button.hidden) button.click();
+    await this.settle();
+  }
+
+  /**
+   * The form's submission itself, whatever submits it: for a screen that must ignore it when it
+   * arrives while a step is on its way or no longer offered.
+   */
   async submitForm(): Promise<void> {
     const form = this.element.querySelector('form');
     if (!form) throw new Error('no form on this screen');
@@ -191,20 +128,31 @@ export class PinScreen<T> {
       .join(' ');
   }
 
-  /** Lets promises, signal effects and rendering run, without moving fake clocks. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 25; i++) await Promise.resolve();
-    this.fixture.detectChanges();
-    for (let i = 0; i < 25; i++) await Promise.resolve();
-    this.fixture.detectChanges();
+  /** Lets the screen finish what it started (moving fake clocks on by `ms`) and render. */
+  settle(ms = 0): Promise<void> {
+    return settle(this.fixture, ms);
   }
 }
 
-/** Builds the screen and shows it once, as the router outlet would. */
+/** Builds the screen (in the test bed a harness has set up) and shows it once, as the router outlet would. */
 export async function showScreen<T>(type: Type<T>): Promise<PinScreen<T>> {
   const fixture = TestBed.createComponent(type);
-  fixture.detectChanges();
-  const screen = new PinScreen(fixture);
-  await screen.show();
-  return screen;
+  fixture.autoDetectChanges();
+  await settle(fixture);
+  bindPageEvents(fixture);
+  await enter(fixture);
+  return new PinScreen(fixture);
+}
+
+/**
+ * The screen harness with the stored keys given as two records, and `paths()` for the navigations:
+ * the shape of the PIN screens' first tests. New tests call `screenHarness` directly.
+ */
+export async function pinHarness(
+  plain: Record<string, string> = {},
+  secure: Record<string, string> = {},
+  options: Omit<HarnessOptions, 'plain' | 'secure'> = {},
+): Promise<ScreenHarness & { paths(): string[] }> {
+  const h = await screenHarness({ ...options, plain, secure });
+  return Object.assign(h, { paths: () => h.router.paths() });
 }

@@ -1,11 +1,14 @@
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { ToastStyle } from '../app/shared/overlays/toast.service';
+import { Timeline } from './timeline';
 
 /** Records what the loading overlay was asked to do, in place of `LoadingService`. */
 export class LoadingRecorder {
   readonly events: Array<'present' | 'dismiss'> = [];
   private wanted = false;
+
+  constructor(private readonly timeline?: Timeline) {}
 
   get isLoading(): boolean {
     return this.wanted;
@@ -13,11 +16,13 @@ export class LoadingRecorder {
 
   loadingPresent(): void {
     this.events.push('present');
+    this.timeline?.add('present');
     this.wanted = true;
   }
 
   loadingDismiss(): void {
     this.events.push('dismiss');
+    this.timeline?.add('dismiss');
     this.wanted = false;
   }
 }
@@ -36,8 +41,11 @@ export class ToastRecorder {
   /** How the member answers the next questions ("Yes" is true); once used up, "No". */
   readonly answers: boolean[] = [];
 
+  constructor(private readonly timeline?: Timeline) {}
+
   async show(message: string, style: ToastStyle, duration?: number): Promise<void> {
     this.shown.push(duration === undefined ? { message, style } : { message, style, duration });
+    this.timeline?.add(`toast ${style}: ${message}`);
   }
 
   presenter(style: ToastStyle): (message: string) => void {
@@ -63,9 +71,15 @@ export class RouterRecorder {
   readonly navigateByUrl;
   readonly navigate;
 
-  constructor(router: Router) {
-    this.navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    this.navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  constructor(router: Router, timeline?: Timeline) {
+    this.navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+      timeline?.add(`navigate ${String(url)}`);
+      return true;
+    });
+    this.navigate = vi.spyOn(router, 'navigate').mockImplementation(async (commands) => {
+      timeline?.add(`navigate ${commandsPath(commands)}`);
+      return true;
+    });
   }
 
   /** Every path asked for, in order, whichever method asked. */
@@ -77,9 +91,13 @@ export class RouterRecorder {
       ]),
       ...this.navigate.mock.calls.map(([commands], i): [number, string] => [
         this.navigate.mock.invocationCallOrder[i],
-        (commands as unknown[]).map(String).join('/').replace(/^\/?/, '/'),
+        commandsPath(commands),
       ]),
     ];
     return calls.sort((a, b) => a[0] - b[0]).map(([, path]) => path);
   }
+}
+
+function commandsPath(commands: readonly unknown[]): string {
+  return commands.map(String).join('/').replace(/^\/?/, '/');
 }

@@ -1,4 +1,4 @@
-import { Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AppserviceService } from '../app/core/api/appservice.service';
@@ -8,15 +8,17 @@ import { LoadingService } from '../app/shared/overlays/loading.service';
 import { ToastService } from '../app/shared/overlays/toast.service';
 import { FailingBacking } from './failing-backing';
 import { FakeClient } from './fake-client';
+import { bindPageEvents, enter } from './lifecycle';
 import { LoadingRecorder, RouterRecorder, ToastRecorder } from './recorders';
 import { settle } from './settle';
+import { Timeline } from './timeline';
 
 export interface HarnessOptions {
   /** Plain and protected keys the store holds when the screen starts. */
   plain?: Record<string, string>;
   secure?: Record<string, string>;
   /** Further providers: platform fakes, a route's parameters … */
-  providers?: Provider[];
+  providers?: Array<Provider | EnvironmentProviders>;
 }
 
 export interface ScreenHarness {
@@ -26,8 +28,15 @@ export interface ScreenHarness {
   router: RouterRecorder;
   store: SessionStore;
   backings: { plain: FailingBacking; secure: FailingBacking };
+  /** Requests, overlay, toasts, navigations and writes in the order they happened. */
+  timeline: Timeline;
   /** Creates and renders a screen. */
   render<T>(type: Type<T>): Promise<ComponentFixture<T>>;
+  /**
+   * Creates, renders and shows a screen as the router outlet does: its hooks answer the page
+   * events (`enter`, `leave`), and it is entered once.
+   */
+  show<T>(type: Type<T>): Promise<ComponentFixture<T>>;
 }
 
 /**
@@ -35,10 +44,14 @@ export interface ScreenHarness {
  * a real `SessionStore` over memory backings that can be told to refuse writes.
  */
 export async function screenHarness(options: HarnessOptions = {}): Promise<ScreenHarness> {
-  const client = new FakeClient();
-  const loading = new LoadingRecorder();
-  const toasts = new ToastRecorder();
-  const backings = { plain: new FailingBacking(options.plain), secure: new FailingBacking(options.secure) };
+  const timeline = new Timeline();
+  const client = new FakeClient(timeline);
+  const loading = new LoadingRecorder(timeline);
+  const toasts = new ToastRecorder(timeline);
+  const backings = {
+    plain: new FailingBacking(options.plain, timeline),
+    secure: new FailingBacking(options.secure, timeline),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -52,7 +65,13 @@ export async function screenHarness(options: HarnessOptions = {}): Promise<Scree
   });
   const store = TestBed.inject(SessionStore);
   await store.load();
-  const router = new RouterRecorder(TestBed.inject(Router));
+  const router = new RouterRecorder(TestBed.inject(Router), timeline);
+  const render = async <T>(type: Type<T>): Promise<ComponentFixture<T>> => {
+    const fixture = TestBed.createComponent(type);
+    fixture.autoDetectChanges();
+    await settle(fixture);
+    return fixture;
+  };
   return {
     client,
     loading,
@@ -60,10 +79,12 @@ export async function screenHarness(options: HarnessOptions = {}): Promise<Scree
     router,
     store,
     backings,
-    async render<T>(type: Type<T>): Promise<ComponentFixture<T>> {
-      const fixture = TestBed.createComponent(type);
-      fixture.autoDetectChanges();
-      await settle(fixture);
+    timeline,
+    render,
+    async show<T>(type: Type<T>): Promise<ComponentFixture<T>> {
+      const fixture = await render(type);
+      bindPageEvents(fixture);
+      await enter(fixture);
       return fixture;
     },
   };

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../core/api/api.types';
 import { isApiFailure } from '../core/api/api.types';
+import { memberOf } from '../core/api/record-member';
 
 export const UNREACHABLE_TOAST = 'We are unable to reach the server. Please try again after sometime.';
 // Two dots: the start-up wording differs from the failure rule's on purpose.
@@ -12,12 +13,6 @@ export interface FirstScreen {
   update?: 'yes' | 'no';
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /**
  * Picks the first screen from the device check and, when it was sent, the version check.
  * Flags are compared with the JSON values true and false only; anything else is unusable.
@@ -25,18 +20,18 @@ function record(value: unknown): Record<string, unknown> | null {
 export function chooseFirstScreen(device: ApiResult, version?: ApiResult): FirstScreen {
   if (isApiFailure(device)) return { path: '/signin', toast: UNREACHABLE_TOAST };
 
-  const screen = routeByStatus(record(device.Data));
-  const info = version && !isApiFailure(version) ? record(version.Data) : null;
-  if (info && info['isUpdateAvialable'] === true) {
-    screen.update = info['isMandatory'] === true ? 'yes' : 'no';
+  const screen = routeByStatus(device.Data);
+  const info = version && !isApiFailure(version) ? version.Data : undefined;
+  if (memberOf(info, 'isUpdateAvialable') === true) {
+    screen.update = memberOf(info, 'isMandatory') === true ? 'yes' : 'no';
   }
   return screen;
 }
 
-function routeByStatus(status: Record<string, unknown> | null): FirstScreen {
-  const valid = status?.['IsValidDevice'];
-  const registered = status?.['Registered'];
-  const pin = status?.['PinGenerated'];
+function routeByStatus(status: unknown): FirstScreen {
+  const valid = memberOf(status, 'IsValidDevice');
+  const registered = memberOf(status, 'Registered');
+  const pin = memberOf(status, 'PinGenerated');
   if (valid === false) return { path: '/signin' };
   if (valid === true && registered === false) return { path: '/signin' };
   if (valid === true && registered === true && pin === false) return { path: '/setyourpin' };

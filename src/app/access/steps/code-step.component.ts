@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { ApiResult, isApiFailure } from '../../core/api/api.types';
-import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
-import { LoadingService } from '../../shared/overlays/loading.service';
+import { serverText } from '../../core/api/server-text';
 import { isDataSuccessLower, isOtpAccepted } from '../../core/api/verdicts';
-import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
-import { checkEntry } from '../../shared/code-entry/entry-state';
 import { SessionStore } from '../../core/store/session-store';
+import { checkEntry } from '../../shared/code-entry/entry-state';
+import { ImplicitSubmitComponent } from '../../shared/code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { hasStoredValue } from '../../shared/stored-value/stored-value';
 import { registeredDetailsFromOtp } from './registered-details';
-import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber, isUsableDeviceId, serverText } from './registration-rules';
+import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber } from './registration-rules';
 
 /** How one one-time-code screen differs from the other. */
 export interface CodeStepConfig {
@@ -32,12 +33,13 @@ export const MAX_RESENDS = 3;
 /**
  * The one-time-code step: four visible boxes, Verify through `VerifyMobileOTP`, and up to three
  * accepted resends per showing. A failed check reads as a wrong code; only the resend reports a
- * failure as such. The resend delays are plain timers that are never cancelled.
+ * failure as such. The resend delays are plain timers that are never cancelled: they only bring
+ * the resend line back. The screen that holds it provides its `CurrentScreen`.
  */
 @Component({
   selector: 'app-code-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, PinCodeEntryComponent],
+  imports: [IonButton, PinCodeEntryComponent, ImplicitSubmitComponent],
   templateUrl: './code-step.component.html',
   styles: `
     .resend-line {
@@ -47,69 +49,72 @@ export const MAX_RESENDS = 3;
     .entry-error {
       margin: 8px 0 16px;
     }
-    .implicit-submit {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      border: 0;
-      padding: 0;
-    }
   `,
 })
 export class CodeStepComponent {
   readonly config = input.required<CodeStepConfig>();
 
   private readonly api = inject(AppserviceService);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly screen = inject(CurrentScreen);
   private readonly entry = viewChild.required(PinCodeEntryComponent);
 
   /** The typed value, as the entry last reported it. */
-  readonly otp = signal('');
-  readonly errorMsg = signal('');
+  private readonly otp = signal('');
+  protected readonly errorMsg = signal('');
   /** Resend switch: "0" hidden, "1" shown. */
-  readonly rotp = signal<'0' | '1'>('0');
-  readonly rotp_count = signal(1);
+  private readonly rotp = signal<'0' | '1'>('0');
+  private readonly rotp_count = signal(1);
   private readonly deviceid = this.store.get('deviceid');
 
   protected readonly resendShown = computed(() => this.rotp() === '1' && this.rotp_count() <= MAX_RESENDS);
 
+  /** "Resend OTP" and "Verify" (or Enter): one request at a time each, however often tapped. */
+  protected readonly resend = this.calls.action(() => this.resenotp());
+  protected readonly verify = this.calls.action(() => this.getverification());
+
+  constructor() {
+    this.screen.onEnter(() => this.entered());
+  }
+
   /** The screen has come into view: the resend rhythm starts again; the boxes stay as they are. */
-  entered(): void {
+  private entered(): void {
     this.rotp.set('0');
     this.rotp_count.set(1);
     this.errorMsg.set('');
     this.showResendLater();
   }
 
-  onOtpChange(value: string): void {
+  protected onOtpChange(value: string): void {
     this.otp.set(value);
   }
 
-  resenotp(): void {
-    this.errorMsg.set('');
-    this.forgetTyped();
-    this.loading.loadingPresent();
-    this.api.ResendMobileOTP(this.body('')).subscribe((result) => {
-      this.loading.loadingDismiss();
-      if (isApiFailure(result)) {
-        this.presentAlert(GENERIC_FAILURE_MESSAGE);
-      } else if (isDataSuccessLower(result)) {
-        this.rotp.set('0');
-        this.rotp_count.update((n) => n + 1);
-        this.showResendLater();
-      } else {
-        this.presentAlert(serverText(result.StatusMessage, GENERIC_FAILURE_MESSAGE));
-      }
-    });
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.verify();
   }
 
-  getverification(): void {
-    if (!hasMobileNumber(this.store.get('mobileno')) || !isUsableDeviceId(this.deviceid)) {
+  private async resenotp(): Promise<void> {
+    this.errorMsg.set('');
+    this.forgetTyped();
+    const reply = await this.calls.call(() => this.api.ResendMobileOTP(this.body('')), {
+      style: this.config().toastStyle,
+      sessionRule: false,
+    });
+    if (!reply) return;
+    if (isDataSuccessLower(reply)) {
+      this.rotp.set('0');
+      this.rotp_count.update((n) => n + 1);
+      this.showResendLater();
+    } else {
+      this.presentAlert(serverText(reply.StatusMessage));
+    }
+  }
+
+  private async getverification(): Promise<void> {
+    if (!hasMobileNumber(this.store.get('mobileno')) || !hasStoredValue(this.deviceid)) {
       this.presentAlert(MISSING_DEVICE_OR_MOBILE);
       return;
     }
@@ -118,31 +123,21 @@ export class CodeStepComponent {
       this.errorMsg.set(ENTER_OTP);
       return;
     }
-    this.loading.loadingPresent();
-    this.api.VerifyMobileOTP(this.body(typed)).subscribe((result) => {
-      this.loading.loadingDismiss();
-      if (isOtpAccepted(result)) void this.accept(result);
-      else this.errorMsg.set(OTP_MISMATCH);
-    });
-  }
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    this.getverification();
-  }
-
-  private async accept(result: ApiResult): Promise<void> {
-    if (this.config().storesDetails) {
-      const data = isApiFailure(result) ? undefined : result.Data;
-      try {
-        // Issued in order; the writes of different keys settle independently.
-        await Promise.all(registeredDetailsFromOtp(data).map(([key, value]) => this.store.set(key, value)));
-      } catch {
-        this.presentAlert(GENERIC_FAILURE_MESSAGE);
-        return;
-      }
+    const result = await this.calls.result(() => this.api.VerifyMobileOTP(this.body(typed)));
+    if (!isOtpAccepted(result)) {
+      this.errorMsg.set(OTP_MISMATCH);
+      return;
     }
-    await this.router.navigateByUrl(this.config().next);
+    if (this.config().storesDetails) {
+      const data = 'Data' in result ? result.Data : undefined;
+      // Issued in order; the writes of different keys settle independently.
+      const written = await this.calls.save(
+        () => Promise.all(registeredDetailsFromOtp(data).map(([key, value]) => this.store.set(key, value))),
+        this.config().toastStyle,
+      );
+      if (!written) return;
+    }
+    await this.screen.go(this.config().next);
   }
 
   /** The number is read as each request goes out: it was stored by the number step before this screen. */

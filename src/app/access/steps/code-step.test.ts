@@ -1,20 +1,14 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
-import { AppserviceService } from '../../core/api/appservice.service';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { ApiResult } from '../../core/api/api.types';
-import { LoadingService } from '../../shared/overlays/loading.service';
+import { failure, pinHarness, rawReply, showScreen } from '../../../testing';
 import { ForgotenterpinPage } from '../recover/forgotenterpin/forgotenterpin.page';
-import { SESSION_BACKINGS } from '../../core/store/backings';
-import { MemoryBacking } from '../../core/store/memory-backing';
-import { SessionStore } from '../../core/store/session-store';
-import { ToastService } from '../../shared/overlays/toast.service';
 import { VerificationPage } from '../register/verification/verification.page';
+import { registeredDetailsFromOtp } from './registered-details';
 
 interface Screen {
   name: string;
-  page: Type<{ ionViewWillEnter(): void }>;
+  page: Type<unknown>;
   delay: number;
   toast: string;
   next: string;
@@ -41,8 +35,8 @@ const SCREENS: Screen[] = [
 ];
 
 const STORED = { deviceid: 'dev-1', mobileno: '9876543210' };
-const FAILURE = (errorstatus: number): ApiResult => ({ error: '401', errorstatus });
-const ACCEPTED: ApiResult = {
+const GENERIC = 'Something went wrong ! Please try again.';
+const ACCEPTED = {
   Message: 'Success',
   Data: {
     ValidOTP: true,
@@ -65,104 +59,31 @@ const ACCEPTED: ApiResult = {
       Dependents: [{ DependentName: 'Suresh', Age: 41 }],
     },
   },
-};
-
-class FlakyBacking extends MemoryBacking {
-  refuse = false;
-  readonly written: string[] = [];
-  override async put(key: string, value: string): Promise<void> {
-    if (this.refuse) throw new Error('full');
-    this.written.push(key);
-    return super.put(key, value);
-  }
-}
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+} satisfies ApiResult;
 
 async function mount(screen: Screen, stored: Record<string, string> = STORED) {
-  const events: string[] = [];
-  const requests: Array<[string, unknown]> = [];
-  const answers: Array<Subject<ApiResult>> = [];
-  const call =
-    (op: string) =>
-    (body: unknown): Observable<ApiResult> => {
-      events.push(op);
-      requests.push([op, body]);
-      answers.push(new Subject<ApiResult>());
-      return answers[answers.length - 1];
-    };
-  const plain = new FlakyBacking(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: SESSION_BACKINGS, useValue: { plain, secure: new MemoryBacking() } },
-      { provide: AppserviceService, useValue: { ResendMobileOTP: call('resend'), VerifyMobileOTP: call('verify') } },
-      {
-        provide: LoadingService,
-        useValue: { loadingPresent: () => events.push('present'), loadingDismiss: () => events.push('dismiss') },
-      },
-      {
-        provide: ToastService,
-        useValue: { show: async (m: string, style: string) => void events.push(`toast ${style}: ${m}`) },
-      },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => (events.push(`navigate ${url}`), true) } },
-    ],
-  });
-  const store = TestBed.inject(SessionStore);
-  await store.load();
-  const fixture: ComponentFixture<{ ionViewWillEnter(): void }> = TestBed.createComponent(screen.page);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
-  const boxes = () => Array.from(root.querySelectorAll('input.otp-input')) as HTMLInputElement[];
-  const render = () => fixture.detectChanges();
+  const h = await pinHarness(stored);
+  const view = await showScreen(screen.page);
+  h.timeline.clear();
+  const root = view.element;
   const s = {
-    events,
-    requests,
-    plain,
-    store,
-    boxes,
-    enter() {
-      fixture.componentInstance.ionViewWillEnter();
-      render();
+    h,
+    view,
+    written: () => h.timeline.entries.filter((e) => e.startsWith('write ')).map((e) => e.slice(6)),
+    /** Moves the clock on and lets the screen redraw. */
+    wait: (ms: number) => view.settle(ms),
+    async verify(taps = 1) {
+      for (let i = 0; i < taps; i++) (root.querySelector('ion-button') as HTMLElement).click();
+      await view.settle();
     },
-    type(code: string) {
-      code.split('').forEach((digit, i) => {
-        boxes()[i].value = digit;
-        boxes()[i].dispatchEvent(new Event('input'));
-      });
-      render();
+    resendLine: () => root.querySelector('.resend-line')!.textContent!.trim(),
+    async resend(taps = 1) {
+      for (let i = 0; i < taps; i++) (root.querySelector('.resend-line a') as HTMLElement).click();
+      await view.settle();
     },
-    verify() {
-      (root.querySelector('form') as HTMLFormElement).requestSubmit();
-      render();
-    },
-    resendLine: () => {
-      render();
-      return root.querySelector('.resend-line')!.textContent!.trim();
-    },
-    resend() {
-      (root.querySelector('.resend-line a') as HTMLElement).click();
-      render();
-    },
-    async answer(result: ApiResult) {
-      const pending = answers[answers.length - 1];
-      pending.next(result);
-      pending.complete();
-      await settle();
-      render();
-    },
-    errorLine: () => {
-      render();
-      return root.querySelector('.entry-error')!.textContent!.trim();
-    },
-    text: () => {
-      render();
-      return root.textContent!.replace(/\s+/g, ' ');
-    },
+    errorLine: () => root.querySelector('.entry-error')!.textContent!.trim(),
+    toasts: () => h.timeline.entries.filter((e) => e.startsWith('toast')),
   };
-  s.enter();
   return s;
 }
 
@@ -173,9 +94,9 @@ afterEach(() => {
 });
 
 describe.each(SCREENS)('the code step on $name', (screen) => {
-  it('shows its texts and visible digits', async () => {
+  it('shows its texts and visible digits, offered as the code of a text message', async () => {
     const s = await mount(screen);
-    vi.advanceTimersByTime(screen.delay);
+    await s.wait(screen.delay);
     for (const t of [
       'Verification',
       'OTP has been sent to your',
@@ -183,65 +104,94 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
       'Didn’t receive OTP? Resend OTP',
       'Verify',
     ]) {
-      expect(s.text()).toContain(t);
+      expect(s.view.text()).toContain(t);
     }
-    expect(s.boxes().map((b) => b.type)).toEqual(['text', 'text', 'text', 'text']);
+    expect(s.view.boxes().map((b) => b.type)).toEqual(['text', 'text', 'text', 'text']);
+    expect(s.view.boxes().map((b) => b.getAttribute('autocomplete'))).toEqual(Array(4).fill('one-time-code'));
   });
 
   it(`hides the resend line for ${screen.delay} ms after each entry and each accepted resend, three accepted resends at most`, async () => {
     const s = await mount(screen);
-    vi.advanceTimersByTime(screen.delay - 1);
+    await s.wait(screen.delay - 1);
     expect(s.resendLine()).toBe('');
-    vi.advanceTimersByTime(1);
+    await s.wait(1);
     expect(s.resendLine()).toContain('Resend OTP');
 
     // A failed and a refused resend leave the line and count nothing; a refusal without a reason
-    // does not show an empty toast.
-    s.resend();
-    await s.answer(FAILURE(500));
-    s.resend();
-    await s.answer({ Data: 'Success', StatusMessage: 'Try later' });
-    s.resend();
-    await s.answer({ Data: 'failed' });
+    // does not show an empty toast, nor one whose reason is not text.
+    s.h.client.answer(
+      'ResendMobileOTP',
+      failure(500),
+      { Data: 'Success', StatusMessage: 'Try later' },
+      { Data: 'failed' },
+      rawReply({ Data: 'failed', StatusMessage: { a: null } }),
+      { Data: 'success' },
+    );
+    for (let i = 0; i < 4; i++) await s.resend();
     expect(s.resendLine()).toContain('Resend OTP');
 
     for (let accepted = 1; accepted <= 3; accepted++) {
-      s.resend();
-      await s.answer({ Data: 'success' });
+      await s.resend();
       expect(s.resendLine()).toBe('');
-      vi.advanceTimersByTime(screen.delay - 1);
+      await s.wait(screen.delay - 1);
       expect(s.resendLine()).toBe('');
-      vi.advanceTimersByTime(1);
+      await s.wait(1);
       if (accepted < 3) expect(s.resendLine()).toContain('Resend OTP');
     }
-    vi.advanceTimersByTime(60_000);
+    await s.wait(60_000);
     expect(s.resendLine()).toBe('');
 
     // Coming back restarts the count.
-    s.enter();
-    vi.advanceTimersByTime(screen.delay);
+    await s.view.leave();
+    await s.view.show();
+    await s.wait(screen.delay);
     expect(s.resendLine()).toContain('Resend OTP');
-    expect(s.events.filter((e) => e.startsWith('toast'))).toEqual([
-      `toast ${screen.toast}: Something went wrong ! Please try again.`,
+    expect(s.toasts()).toEqual([
+      `toast ${screen.toast}: ${GENERIC}`,
       `toast ${screen.toast}: Try later`,
-      `toast ${screen.toast}: Something went wrong ! Please try again.`,
+      `toast ${screen.toast}: ${GENERIC}`,
+      `toast ${screen.toast}: ${GENERIC}`,
     ]);
+  });
+
+  it('sends one resend however often "Resend OTP" is tapped while it is on its way', async () => {
+    const s = await mount(screen);
+    await s.wait(screen.delay);
+    const held = s.h.client.hold('ResendMobileOTP');
+    await s.resend(3);
+    expect(s.h.client.count('ResendMobileOTP')).toBe(1);
+    held.release({ Data: 'success' });
+    await s.wait(0);
+    // One accepted resend used up, two left.
+    s.h.client.answer('ResendMobileOTP', { Data: 'success' });
+    for (let i = 0; i < 2; i++) {
+      await s.wait(screen.delay);
+      expect(s.resendLine()).toContain('Resend OTP');
+      await s.resend();
+    }
+    await s.wait(screen.delay);
+    expect(s.resendLine()).toBe('');
+    expect(s.h.client.count('ResendMobileOTP')).toBe(3);
   });
 
   it('a resend empties the error line, the typed value and the boxes, and sends the stored number', async () => {
     const s = await mount(screen);
-    vi.advanceTimersByTime(screen.delay);
-    s.type('12');
-    s.verify();
+    await s.wait(screen.delay);
+    await s.view.type('12');
+    await s.verify();
     expect(s.errorLine()).toBe('Please enter OTP');
-    s.resend();
+    const held = s.h.client.hold('ResendMobileOTP');
+    await s.resend();
     expect(s.errorLine()).toBe('');
-    expect(s.boxes().map((b) => b.value)).toEqual(['', '', '', '']);
-    await s.answer({ Data: 'SUCCESS', StatusMessage: 'Shouting is a refusal' });
-    s.verify();
+    expect(s.view.typedDigits()).toBe('');
+    held.release({ Data: 'SUCCESS', StatusMessage: 'Shouting is a refusal' });
+    await s.verify();
     expect(s.errorLine()).toBe('Please enter OTP');
-    expect(s.requests).toEqual([
-      ['resend', { deviceID: 'dev-1', mobileNumber: '9876543210', OTP: '', ResendOTP: '', custompin: '' }],
+    expect(s.h.client.sent).toEqual([
+      {
+        op: 'ResendMobileOTP',
+        body: { deviceID: 'dev-1', mobileNumber: '9876543210', OTP: '', ResendOTP: '', custompin: '' },
+      },
     ]);
   });
 
@@ -253,83 +203,98 @@ describe.each(SCREENS)('the code step on $name', (screen) => {
     ['the device id "undefined"', { deviceid: 'undefined', mobileno: '9876543210' }],
   ])('with %s, Verify only says so', async (_label, stored) => {
     const s = await mount(screen, stored);
-    s.type('4321');
-    s.verify();
-    expect(s.events).toEqual([`toast ${screen.toast}: We don't have your deviceid or mobile no`]);
+    await s.view.type('4321');
+    await s.verify();
+    expect(s.h.timeline.entries).toEqual([`toast ${screen.toast}: We don't have your deviceid or mobile no`]);
   });
 
   it('sends the number stored when the request goes out', async () => {
     const s = await mount(screen, { deviceid: 'dev-1' });
-    await s.store.set('mobileno', '9123456780');
-    s.type('4321');
-    s.verify();
-    expect(s.requests).toEqual([
-      ['verify', { deviceID: 'dev-1', mobileNumber: '9123456780', OTP: '4321', ResendOTP: '', custompin: '' }],
+    await s.h.store.set('mobileno', '9123456780');
+    await s.view.type('4321');
+    await s.verify();
+    expect(s.h.client.bodies('VerifyMobileOTP')).toEqual([
+      { deviceID: 'dev-1', mobileNumber: '9123456780', OTP: '4321', ResendOTP: '', custompin: '' },
     ]);
   });
 
   it.each(['', '1', '123'])('rejects the code "%s" under the boxes without a request', async (code) => {
     const s = await mount(screen);
-    s.type(code);
-    s.verify();
+    await s.view.type(code);
+    await s.verify();
     expect(s.errorLine()).toBe('Please enter OTP');
-    expect(s.events).toEqual([]);
+    expect(s.h.timeline.entries).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, ApiResult]>([
     ['ValidOTP false', { Message: 'Success', Data: { ValidOTP: false } }],
     ['Message "success"', { Message: 'success', Data: { ValidOTP: true } }],
     ['no Data', { Message: 'Success' }],
-    ['no answer', FAILURE(0)],
-    ['a server error', FAILURE(500)],
-    ['a 401', FAILURE(401)],
+    ['an empty body', {}],
+    ['no answer', failure(0)],
+    ['a server error', failure(500)],
+    ['a 401', failure(401)],
   ])('reads %s as a wrong code: no toast, nothing stored, no move', async (_label, reply) => {
     const s = await mount(screen);
-    s.type('4321');
-    s.verify();
-    await s.answer(reply);
+    s.h.client.answer('VerifyMobileOTP', reply);
+    await s.view.type('4321');
+    await s.verify();
     expect(s.errorLine()).toBe('OTP does not match');
-    expect(s.events).toEqual(['present', 'verify', 'dismiss']);
-    expect(s.plain.written).toEqual([]);
+    expect(s.h.timeline.entries).toEqual(['present', 'VerifyMobileOTP', 'dismiss']);
   });
 
-  it.each([
+  it.each<[string, ApiResult]>([
     ['ValidOTP true', ACCEPTED],
     ['ValidOTP absent', { Message: 'Success', Data: { customerDetails: {} } }],
   ])(`accepts %s and goes on to ${screen.next}`, async (_label, reply) => {
     const s = await mount(screen);
-    s.type('4321');
-    s.verify();
-    await s.answer(reply);
-    expect(s.events).toEqual(['present', 'verify', 'dismiss', `navigate ${screen.next}`]);
-    expect(s.plain.written.length).toBe(screen.storesDetails ? 15 : 0);
+    s.h.client.answer('VerifyMobileOTP', reply);
+    await s.view.type('4321');
+    await s.verify();
+    expect(s.h.timeline.entries.filter((e) => !e.startsWith('write '))).toEqual([
+      'present',
+      'VerifyMobileOTP',
+      'dismiss',
+      `navigate ${screen.next}`,
+    ]);
+    expect(s.written().length).toBe(screen.storesDetails ? 15 : 0);
+  });
+
+  it('sends one check however often Verify (or Enter) comes while it is on its way', async () => {
+    const s = await mount(screen);
+    const held = s.h.client.hold('VerifyMobileOTP');
+    await s.view.type('4321');
+    await s.verify(2);
+    await s.view.pressEnter();
+    expect(s.h.client.count('VerifyMobileOTP')).toBe(1);
+    held.release({ Message: 'Success', Data: { ValidOTP: false } });
+    await s.wait(0);
+    await s.view.pressEnter();
+    expect(s.h.client.count('VerifyMobileOTP')).toBe(2);
+  });
+
+  it('does not move on when the code is accepted after the member has left the screen', async () => {
+    const s = await mount(screen);
+    const held = s.h.client.hold('VerifyMobileOTP');
+    await s.view.type('4321');
+    await s.verify();
+    await s.view.leave();
+    held.release(ACCEPTED);
+    await s.wait(0);
+    expect(s.h.router.paths()).toEqual([]);
   });
 });
 
 describe('verification keeps what the accepted code brought', () => {
   it('writes the fifteen keys in order before opening /verified', async () => {
     const s = await mount(SCREENS[0]);
-    s.type('4321');
-    s.verify();
-    await s.answer(ACCEPTED);
-    expect(s.plain.written).toEqual([
-      'name',
-      'Age',
-      'EmployeeId',
-      'EmailId',
-      'Address1',
-      'Street',
-      'LandMark',
-      'CityId',
-      'City',
-      'StateId',
-      'State',
-      'PinCode',
-      'IsEditable',
-      'DependentName',
-      'dAge',
-    ]);
-    expect(Object.fromEntries(s.plain.values)).toMatchObject({
+    s.h.client.answer('VerifyMobileOTP', ACCEPTED);
+    await s.view.type('4321');
+    await s.view.pressEnter();
+    expect(s.written()).toEqual(registeredDetailsFromOtp(ACCEPTED.Data).map(([key]) => key));
+    expect(s.written().length).toBe(15);
+    expect(s.h.timeline.entries.at(-1)).toBe('navigate /verified');
+    expect(Object.fromEntries(s.h.backings.plain.values)).toMatchObject({
       name: 'Anita Rao',
       Age: '38',
       CityId: '101',
@@ -341,15 +306,16 @@ describe('verification keeps what the accepted code brought', () => {
 
   it('stays with the centred toast when a key cannot be stored', async () => {
     const s = await mount(SCREENS[0]);
-    s.plain.refuse = true;
-    s.type('4321');
-    s.verify();
-    await s.answer(ACCEPTED);
-    expect(s.events).toEqual([
+    s.h.backings.plain.failing.add('Street');
+    s.h.client.answer('VerifyMobileOTP', ACCEPTED);
+    await s.view.type('4321');
+    await s.verify();
+    expect(s.h.timeline.entries.filter((e) => !e.startsWith('write '))).toEqual([
       'present',
-      'verify',
+      'VerifyMobileOTP',
       'dismiss',
-      'toast centred: Something went wrong ! Please try again.',
+      `toast centred: ${GENERIC}`,
     ]);
+    expect(s.h.router.paths()).toEqual([]);
   });
 });

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
-import { LoadingService } from '../../shared/overlays/loading.service';
 import { isDataSuccessLower } from '../../core/api/verdicts';
-import { checkEntry } from '../../shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
 import { SessionStore } from '../../core/store/session-store';
+import { checkEntry } from '../../shared/code-entry/entry-state';
+import { ImplicitSubmitComponent } from '../../shared/code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService } from '../../shared/overlays/toast.service';
-import { resultOf } from '../../core/api/api-result';
 import { SessionStarter } from './start-session';
 import { TypedPin } from './typed-pin';
 
@@ -32,12 +32,13 @@ const PLEASE_TRY_AGAIN = 'Please try again';
 /**
  * The second entry of a new PIN: it must equal the first, is then registered with the server,
  * and opens the first session. Once the server has confirmed the PIN, "Next" is gone for good:
- * whatever the session start answers, this screen offers no further step.
+ * whatever the session start answers, this screen offers no further step. The screen that holds
+ * it provides its `CurrentScreen`.
  */
 @Component({
   selector: 'app-confirm-pin-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, PinCodeEntryComponent],
+  imports: [IonButton, PinCodeEntryComponent, ImplicitSubmitComponent],
   templateUrl: './confirm-pin-step.component.html',
   styleUrl: './pin-screen.scss',
 })
@@ -46,10 +47,10 @@ export class ConfirmPinStepComponent implements OnInit {
 
   private readonly store = inject(SessionStore);
   private readonly api = inject(AppserviceService);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
   private readonly sessions = inject(SessionStarter);
+  private readonly screen = inject(CurrentScreen);
 
   private readonly entry = viewChild(PinCodeEntryComponent);
   protected readonly typed = new TypedPin(this.entry);
@@ -61,15 +62,20 @@ export class ConfirmPinStepComponent implements OnInit {
 
   private pinToMatch: string | null = null;
   private deviceId: string | null = null;
-  /** The registration is on its way: Enter in a box must not send it again. */
-  private registering = false;
+
+  /** "Next" (or Enter): the registration and the session start run once at a time. */
+  private readonly next = this.calls.action(() => this.pinverify());
+
+  constructor() {
+    this.screen.onEnter(() => this.entered());
+  }
 
   ngOnInit(): void {
     this.readKeys();
   }
 
-  /** Call from the page's `ionViewWillEnter`. */
-  entered(): void {
+  /** The screen has come into view. */
+  private entered(): void {
     if (!this.config().resetsOnEntry) return;
     this.readKeys();
     this.errorMsg.set('');
@@ -77,8 +83,13 @@ export class ConfirmPinStepComponent implements OnInit {
     this.showNext.set(true);
   }
 
-  async pinverify(): Promise<void> {
-    if (!this.showNext() || this.registering) return;
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.next();
+  }
+
+  private async pinverify(): Promise<void> {
+    if (!this.showNext()) return;
     this.errorMsg.set('');
     const pin = this.typed.current;
     if (checkEntry(pin) !== 'complete') {
@@ -90,38 +101,31 @@ export class ConfirmPinStepComponent implements OnInit {
       return;
     }
     const deviceId = this.deviceId;
-    this.registering = true;
-    this.loading.loadingPresent();
-    const registered = await resultOf(() =>
-      this.api.CustomMobilePin({
-        deviceID: deviceId,
-        mobileNumber: this.store.get('mobileno'),
-        OTP: '',
-        ResendOTP: '',
-        custompin: pin,
-      }),
+    // A confirmed PIN keeps the overlay up through the session start, which takes it down.
+    const registered = await this.calls.result(
+      () =>
+        this.api.CustomMobilePin({
+          deviceID: deviceId,
+          mobileNumber: this.store.get('mobileno'),
+          OTP: '',
+          ResendOTP: '',
+          custompin: pin,
+        }),
+      { keepOverlayWhen: isDataSuccessLower },
     );
-    this.registering = false;
     if (!isDataSuccessLower(registered)) {
       // A failure of any status counts as a PIN not registered.
-      this.loading.loadingDismiss();
       if (this.config().unconfirmedShownAs === 'toast') void this.toasts.show(PLEASE_TRY_AGAIN, 'plain');
       else this.errorMsg.set(PLEASE_TRY_AGAIN);
       return;
     }
     this.confirmed.set(true);
     this.showNext.set(false);
-    // The overlay stays up: the session start takes it down when it answers.
     const { outcome } = await this.sessions.startSession(deviceId, pin);
-    if (outcome === 'authorized') void this.router.navigateByUrl('/welcome');
-    else if (outcome === 'failed') void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'plain');
+    if (outcome === 'authorized') await this.screen.go('/welcome');
+    else if (outcome === 'failed' || outcome === 'empty') void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'plain');
     else if (outcome === 'unsaved') void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
     else this.errorMsg.set(PIN_NOT_MATCHING);
-  }
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.pinverify();
   }
 
   private readKeys(): void {

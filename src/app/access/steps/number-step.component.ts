@@ -1,21 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { isApiFailure } from '../../core/api/api.types';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { isDataSuccessLower } from '../../core/api/verdicts';
+import { isDataSuccessLower, isEmptyReply } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
+import { CurrentScreen } from '../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { hasStoredValue } from '../../shared/stored-value/stored-value';
 import {
   DEVICE_ID_NOT_VALID,
   MOBILE_DIGITS,
+  fieldAfterPaste,
   isAllowedKeyCode,
-  isUsableDeviceId,
   keyCodeOf,
   mobileFieldText,
+  refusalHint,
 } from './registration-rules';
 
 /** How one mobile-number screen differs from the other. */
@@ -37,6 +38,7 @@ export const INITIAL_HINT = 'A 4 digit OTP will be sent via SMS';
  * The mobile-number step: the member types the ten digits, `MobileValidate` sends a code to them,
  * and only an accepted number is stored under `mobileno` before the screen moves on. Failures
  * show one message whatever their status (no session handling here: there is no session yet).
+ * The screen that holds it provides its `CurrentScreen`.
  */
 @Component({
   selector: 'app-number-step',
@@ -62,12 +64,12 @@ export class NumberStepComponent {
   readonly config = input.required<NumberStepConfig>();
 
   private readonly api = inject(AppserviceService);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly screen = inject(CurrentScreen);
 
-  readonly mobileno = new FormControl('', {
+  private readonly mobileno = new FormControl('', {
     nonNullable: true,
     validators: [
       Validators.required,
@@ -80,11 +82,11 @@ export class NumberStepComponent {
   /** The field's text, mirrored for the template. */
   protected readonly number = signal('');
   /** "1" accepted or not yet answered, "0" refused; only a screen that marks refusals draws it. */
-  readonly pinmatch = signal<'0' | '1'>('1');
-  readonly message1 = signal(INITIAL_HINT);
-  readonly submitted = signal(false);
+  private readonly pinmatch = signal<'0' | '1'>('1');
+  protected readonly message1 = signal(INITIAL_HINT);
+  private readonly submitted = signal(false);
   /** Stays true until Verify is first tapped with an invalid number. */
-  readonly formeidt = signal(true);
+  private readonly formeidt = signal(true);
 
   private readonly valid = computed(() => {
     this.number();
@@ -93,60 +95,72 @@ export class NumberStepComponent {
   protected readonly showErrorLine = computed(() => this.submitted() && !this.formeidt() && !this.valid());
   protected readonly refusedLook = computed(() => this.config().marksRefusal && this.pinmatch() === '0');
 
+  /** "Verify": one check at a time, however often it is tapped. */
+  protected readonly verify = this.calls.action(() => this.getverification(this.mobileno.valid));
+
+  constructor() {
+    this.screen.onEnter(() => this.entered());
+  }
+
   /** The screen has come into view. */
-  entered(): void {
+  private entered(): void {
     if (this.config().emptiesOnEntry) this.setNumber('');
   }
 
   /** Keypress filter: returning false cancels the key. */
-  onlyNumber(event: KeyboardEvent): boolean {
+  protected onlyNumber(event: KeyboardEvent): boolean {
     return isAllowedKeyCode(keyCodeOf(event));
   }
 
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;
-    const text = mobileFieldText(field.value);
-    if (field.value !== text) field.value = text;
-    this.setNumber(text);
+    this.show(field, mobileFieldText(this.number(), field.value));
   }
 
-  getverification(valid: boolean): void {
+  /** A paste is read as a whole number, before any length limit could cut it. */
+  protected onPaste(event: ClipboardEvent): void {
+    const pasted = event.clipboardData?.getData('text');
+    if (pasted === undefined) return; // what arrives then is read by `onInput`
+    event.preventDefault();
+    const field = event.target as HTMLInputElement;
+    const start = field.selectionStart ?? field.value.length;
+    this.show(field, fieldAfterPaste(field.value, start, field.selectionEnd ?? start, pasted));
+  }
+
+  private async getverification(valid: boolean): Promise<void> {
     this.submitted.set(true);
     const deviceID = this.store.get('deviceid');
     if (!valid) {
       this.formeidt.set(false);
       return;
     }
-    if (!isUsableDeviceId(deviceID)) {
+    if (!hasStoredValue(deviceID)) {
       this.presentAlert(DEVICE_ID_NOT_VALID);
       return;
     }
     const typed = this.mobileno.value;
-    this.loading.loadingPresent();
-    this.api
-      .MobileValidate({ deviceID, mobileNumber: typed, OTP: '', ResendOTP: '', custompin: '' })
-      .subscribe((result) => {
-        this.loading.loadingDismiss();
-        if (isApiFailure(result)) {
-          this.presentAlert(GENERIC_FAILURE_MESSAGE);
-        } else if (isDataSuccessLower(result)) {
-          this.pinmatch.set('1');
-          void this.accept(typed);
-        } else {
-          this.pinmatch.set('0');
-          this.message1.set(result.StatusMessage ?? '');
-        }
-      });
+    const style = this.config().toastStyle;
+    const reply = await this.calls.call(
+      () => this.api.MobileValidate({ deviceID, mobileNumber: typed, OTP: '', ResendOTP: '', custompin: '' }),
+      { style, sessionRule: false },
+    );
+    if (!reply) return;
+    if (isEmptyReply(reply)) {
+      // No verdict at all: as good as no answer.
+      this.presentAlert(GENERIC_FAILURE_MESSAGE);
+    } else if (!isDataSuccessLower(reply)) {
+      this.pinmatch.set('0');
+      this.message1.set(refusalHint(reply.StatusMessage));
+    } else {
+      this.pinmatch.set('1');
+      if (!(await this.calls.save(() => this.store.set('mobileno', typed), style))) return;
+      await this.screen.go(this.config().next);
+    }
   }
 
-  private async accept(typed: string): Promise<void> {
-    try {
-      await this.store.set('mobileno', typed);
-    } catch {
-      this.presentAlert(GENERIC_FAILURE_MESSAGE);
-      return;
-    }
-    await this.router.navigateByUrl(this.config().next);
+  private show(field: HTMLInputElement, text: string): void {
+    if (field.value !== text) field.value = text;
+    this.setNumber(text);
   }
 
   private setNumber(text: string): void {

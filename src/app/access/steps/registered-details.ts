@@ -1,10 +1,6 @@
-import { toStoredText } from '../../core/store/stored-text';
+import { memberOf } from '../../core/api/record-member';
 import type { StoreKey } from '../../core/store/keys';
-
-/** A member of `value` when it is a record; anything else has no members. */
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
+import { toStoredText } from '../../core/store/stored-text';
 
 const DETAIL_FIELDS: ReadonlyArray<[StoreKey, string]> = [
   ['name', 'CustomerName'],
@@ -35,15 +31,15 @@ const PRIMARY_ADDRESS_KEYS: readonly StoreKey[] = [...REGISTERED_ADDRESS_KEYS, '
  * "0" standing in when there is none (an empty or absent list alike). Never throws.
  */
 export function registeredDetailsFromOtp(data: unknown): Array<[StoreKey, string]> {
-  const details = member(data, 'customerDetails');
-  const address = member(details, 'primaryAddress');
-  const dependants = member(details, 'Dependents');
+  const details = memberOf(data, 'customerDetails');
+  const address = memberOf(details, 'primaryAddress');
+  const dependants = memberOf(details, 'Dependents');
   const first = Array.isArray(dependants) && dependants.length > 0 ? { found: dependants[0] as unknown } : null;
 
   return [
-    ...DETAIL_FIELDS.map(([key, field]): [StoreKey, string] => [key, toStoredText(member(details, field))]),
-    ...PRIMARY_ADDRESS_KEYS.map((key): [StoreKey, string] => [key, toStoredText(member(address, key))]),
-    ['DependentName', first ? toStoredText(member(first.found, 'DependentName')) : 'None'],
-    ['dAge', first ? toStoredText(member(first.found, 'Age')) : '0'],
+    ...DETAIL_FIELDS.map(([key, field]): [StoreKey, string] => [key, toStoredText(memberOf(details, field))]),
+    ...PRIMARY_ADDRESS_KEYS.map((key): [StoreKey, string] => [key, toStoredText(memberOf(address, key))]),
+    ['DependentName', first ? toStoredText(memberOf(first.found, 'DependentName')) : 'None'],
+    ['dAge', first ? toStoredText(memberOf(first.found, 'Age')) : '0'],
   ];
 }

@@ -1,115 +1,116 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { throwError } from 'rxjs';
 import { API_SERVER_SETTINGS } from '../../core/api/api-base';
 import { ApiResult } from '../../core/api/api.types';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { memoryBackings } from '../../core/store/memory-backing';
-import { SESSION_BACKINGS } from '../../core/store/backings';
-import { SessionStore } from '../../core/store/session-store';
-import { SessionStarter } from './start-session';
-import { pinHarness } from '../../../testing/pin-screen';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { ScreenHarness, failure, screenHarness } from '../../../testing';
+import { SessionOutcome, SessionStarter } from './start-session';
 
 afterEach(() => TestBed.resetTestingModule());
 
 describe('SessionStarter.startSession', () => {
-  async function setUp(reply: ApiResult) {
-    const h = await pinHarness({ deviceid: 'dev-1' }, { basetoken: 'old-token', custompin: '1111' });
-    h.api.gettoken.mockImplementation(() => {
-      h.log.push('gettoken');
-      return of(reply);
-    });
-    // Record each write as it reaches the protected backing, to see the order.
-    const put = h.secure.put.bind(h.secure);
-    h.secure.put = async (key, value) => {
-      h.log.push(`write ${key}`);
-      return put(key, value);
-    };
-    return { h, starter: TestBed.inject(SessionStarter) };
-  }
+  let h: ScreenHarness;
+  let starter: SessionStarter;
 
-  it('on "Authorized" withdraws the overlay, then stores the token and then the PIN', async () => {
-    const { h, starter } = await setUp({ Message: 'Authorized', Data: 'tok-123' });
-    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('authorized');
-    expect(h.api.gettoken).toHaveBeenCalledWith({ deviceID: 'dev-1', pin: '0420' });
-    expect(h.log).toEqual(['gettoken', 'loadingDismiss', 'write basetoken', 'write custompin']);
-    expect(h.secure.values.get('basetoken')).toBe('tok-123');
-    expect(h.secure.values.get('custompin')).toBe('0420');
+  beforeEach(async () => {
+    h = await screenHarness({ plain: { deviceid: 'dev-1' }, secure: { basetoken: 'old-token', custompin: '1111' } });
+    starter = TestBed.inject(SessionStarter);
+    h.timeline.clear();
   });
 
-  it.each<[string, 'failed' | 'refused', ApiResult]>([
-    ['a refused credential', 'failed', { error: '401', errorstatus: 401 }],
-    ['a server error', 'failed', { error: '401', errorstatus: 500 }],
-    ['no answer', 'failed', { error: '401', errorstatus: 0 }],
+  const stored = () => [h.store.get('basetoken'), h.store.get('custompin')];
+
+  it('on "Authorized" withdraws the overlay, then stores the token and then the PIN', async () => {
+    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok-123' });
+    expect((await starter.startSession('dev-1', '0420')).outcome).toBe('authorized');
+    expect(h.client.bodies('gettoken')).toEqual([{ deviceID: 'dev-1', pin: '0420' }]);
+    expect(h.timeline.entries).toEqual(['present', 'gettoken', 'dismiss', 'write basetoken', 'write custompin']);
+    expect(h.backings.secure.values.get('basetoken')).toBe('tok-123');
+    expect(h.backings.secure.values.get('custompin')).toBe('0420');
+  });
+
+  it.each<[string, SessionOutcome, ApiResult]>([
+    ['a refused credential', 'failed', failure(401)],
+    ['a server error', 'failed', failure(500)],
+    ['no answer', 'failed', failure(0)],
     ['a reply with another word', 'refused', { Message: 'Unauthorized', Data: 'tok' }],
     ['a near miss of the word', 'refused', { Message: 'authorized', Data: 'tok' }],
-    ['the empty reply', 'refused', {}],
+    ['a reply without a word', 'refused', { Data: 'tok' }],
+    ['the empty reply (an empty body)', 'empty', {}],
+    // "Authorized" without a usable token: storing it would only end in an expired session.
+    ['"Authorized" with Data null', 'failed', { Message: 'Authorized', Data: null }],
+    ['"Authorized" with Data ""', 'failed', { Message: 'Authorized', Data: '' }],
+    ['"Authorized" with Data blank', 'failed', { Message: 'Authorized', Data: '   ' }],
+    ['"Authorized" with Data 0', 'failed', { Message: 'Authorized', Data: 0 }],
+    ['"Authorized" with Data a number', 'failed', { Message: 'Authorized', Data: 123456 }],
+    ['"Authorized" with Data a record', 'failed', { Message: 'Authorized', Data: { token: 'tok' } }],
+    ['"Authorized" with Data a list', 'failed', { Message: 'Authorized', Data: ['tok'] }],
+    ['"Authorized" without Data', 'failed', { Message: 'Authorized' }],
   ])('%s stores nothing and is %s', async (_case, outcome, reply) => {
-    const { h, starter } = await setUp(reply);
+    h.client.answer('gettoken', reply);
     expect((await starter.startSession('dev-1', '0420')).outcome).toBe(outcome);
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
-    expect(h.store.get('basetoken')).toBe('old-token');
-    expect(h.store.get('custompin')).toBe('1111');
+    expect(h.loading.events).toEqual(['present', 'dismiss']);
+    expect(stored()).toEqual(['old-token', '1111']);
+    expect(h.timeline.entries.filter((e) => e.startsWith('write'))).toEqual([]);
   });
 
   it('hands over the Message of a refusal', async () => {
-    const { starter } = await setUp({ Message: 'Device blocked' });
-    expect(await starter.startSession('dev-1', '0420')).toEqual({
-      outcome: 'refused',
-      message: 'Device blocked',
-    });
+    h.client.answer('gettoken', { Message: 'Device blocked' });
+    expect(await starter.startSession('dev-1', '0420')).toEqual({ outcome: 'refused', message: 'Device blocked' });
   });
 
   it.each(['basetoken', 'custompin'])('is unsaved when %s cannot be stored', async (key) => {
-    const { h, starter } = await setUp({ Message: 'Authorized', Data: 'tok-123' });
-    h.secure.failing.add(key);
+    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok-123' });
+    h.backings.secure.failing.add(key);
     expect((await starter.startSession('dev-1', '0420')).outcome).toBe('unsaved');
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(1);
+    expect(h.loading.events).toEqual(['present', 'dismiss']);
   });
 
   it('is failed, with the overlay withdrawn, when the request cannot even be made', async () => {
-    const { h, starter } = await setUp({});
-    h.api.gettoken.mockImplementation(() => {
+    h.client.answer('gettoken', () => {
       throw new Error('cannot build');
     });
     expect((await starter.startSession('dev-1', '0420')).outcome).toBe('failed');
-    h.api.gettoken.mockReturnValue(throwError(() => new Error('broken')));
+    h.client.answer(
+      'gettoken',
+      throwError(() => new Error('broken')),
+    );
     expect((await starter.startSession('dev-1', '0420')).outcome).toBe('failed');
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(2);
+    expect(h.loading.events).toEqual(['present', 'dismiss', 'present', 'dismiss']);
   });
 
   it('waits for the answer with the overlay up', async () => {
-    const { h, starter } = await setUp({});
-    const answer = new Subject<ApiResult>();
-    h.api.gettoken.mockReturnValue(answer);
+    const held = h.client.hold('gettoken');
     const started = starter.startSession('dev-1', '0420');
     await Promise.resolve();
-    expect(h.loading.loadingDismiss).not.toHaveBeenCalled();
-    answer.next({ Message: 'Authorized', Data: 'tok' });
-    answer.complete();
+    expect(h.loading.isLoading).toBe(true);
+    held.release({ Message: 'Authorized', Data: 'tok' });
     expect((await started).outcome).toBe('authorized');
+    expect(h.loading.isLoading).toBe(false);
+  });
+
+  it('sends an absent device identifier as the empty text', async () => {
+    await starter.startSession(null, '0420');
+    expect(h.client.bodies('gettoken')).toEqual([{ deviceID: '', pin: '0420' }]);
   });
 });
 
 describe('the session request on the wire', () => {
   it('sends only the credential built from the device identifier and the PIN, and an empty body', async () => {
-    TestBed.configureTestingModule({
+    const h = await screenHarness({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         {
           provide: API_SERVER_SETTINGS,
           useValue: { appEnv: 'live', origin: 'https://api.test.example', production: true, pageOrigin: undefined },
         },
-        { provide: SESSION_BACKINGS, useValue: memoryBackings() },
-        { provide: LoadingService, useValue: { loadingPresent: () => undefined, loadingDismiss: () => undefined } },
+        // The real client this time, not the harness's fake.
+        { provide: AppserviceService, useClass: AppserviceService },
       ],
     });
-    const store = TestBed.inject(SessionStore);
-    await store.load();
     const started = TestBed.inject(SessionStarter).startSession('abc', '0123');
     const http = TestBed.inject(HttpTestingController);
     const req = http.expectOne('https://api.test.example/v1/Authenticate/get/token');
@@ -119,7 +120,7 @@ describe('the session request on the wire', () => {
     expect(req.request.body).toEqual({});
     req.flush(JSON.stringify({ Message: 'Authorized', Data: 'T0k' }));
     expect((await started).outcome).toBe('authorized');
-    expect([store.get('basetoken'), store.get('custompin')]).toEqual(['T0k', '0123']);
+    expect([h.store.get('basetoken'), h.store.get('custompin')]).toEqual(['T0k', '0123']);
     http.verify();
   });
 });

@@ -1,12 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
+import { SessionStore } from '../../core/store/session-store';
+import { tappedLink } from './policy-links';
 
+/**
+ * The cashless benefit policy as the main menu last stored it, read once when the screen is
+ * created. The server's markup goes through Angular's sanitiser (no script, no event handlers);
+ * its links never move the app's own page: an `https:` one opens outside the app, others nowhere.
+ */
 @Component({
   selector: 'app-cashlessbenefitpolicy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './cashlessbenefitpolicy.page.html',
+  styleUrl: './cashlessbenefitpolicy.page.scss',
+  // Taps are read where they land: a link inside the policy is a tap like any other for the member.
+  host: { '(click)': 'onTap($event)' },
 })
 export class CashlessbenefitpolicyPage {
-  readonly title = 'cashlessbenefitpolicy';
+  private readonly opener = inject(ExternalUrlOpener);
+  protected readonly policy = inject(SessionStore).get('cashlessbenfitpolicycontent') ?? '';
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+
+  protected onTap(event: MouseEvent): void {
+    const href = tappedLink(event.target, this.content().nativeElement);
+    if (href === null) return;
+    event.preventDefault();
+    void this.opener.open(href);
+  }
 }

@@ -1,12 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { SessionStore } from '../../core/store/session-store';
+import { LoadingService } from '../../shared/overlays/loading.service';
+import { ScreenCall } from '../../shared/overlays/screen-call';
+import {
+  EMPTY_PROFILE,
+  MemberCard,
+  ProfileView,
+  ReferenceLabel,
+  profileView,
+  referenceLabel,
+  relationPath,
+} from './profile-view';
 
+/**
+ * The member's profile: the family members with their prescription counts, the reference number
+ * under the client's label, the registered number and address. Loaded once, when created.
+ */
 @Component({
   selector: 'app-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
 export class ProfilePage {
-  readonly title = 'profile';
+  private readonly api = inject(AppserviceService);
+  private readonly calls = inject(ScreenCall);
+  private readonly loading = inject(LoadingService);
+  private readonly router = inject(Router);
+  private readonly store = inject(SessionStore);
+
+  protected readonly company = this.store.get('corporatename') ?? '';
+  protected readonly profile = signal<ProfileView>(EMPTY_PROFILE);
+  protected readonly label = signal<ReferenceLabel | null>(null);
+
+  constructor() {
+    const deviceID = this.store.get('deviceid');
+    const token = this.store.get('basetoken');
+    const custompin = this.store.get('custompin');
+    // One overlay for both requests; whichever answers first closes it.
+    this.loading.loadingPresent();
+    void this.calls
+      .call(() => this.api.myprofile({ token, deviceID, custompin }), { style: 'plain', overlay: false })
+      .then((reply) => {
+        this.loading.loadingDismiss();
+        if (reply) this.profile.set(profileView(reply.Data));
+      });
+    void this.calls
+      .call(() => this.api.IsXQT({ deviceID }), { style: 'plain', overlay: false })
+      .then((reply) => {
+        this.loading.loadingDismiss();
+        this.label.set(referenceLabel(reply));
+      });
+  }
+
+  protected selectImage(): void {
+    void this.router.navigateByUrl('/addprescriptions');
+  }
+
+  protected allprescriptionpage(member: MemberCard): void {
+    const path = relationPath(member.relation);
+    if (path !== null) void this.router.navigateByUrl(path);
+  }
 }

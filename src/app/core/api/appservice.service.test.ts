@@ -283,6 +283,13 @@ const OPERATIONS: Row[] = [
     set: 'session',
     body: '{"deviceID":"dev1","custompin":"0420","OrdersEnabled":true,"CashlessEnabled":false}',
   },
+  {
+    op: 'UpdateSetting',
+    call: (api) => api.UpdateSetting({ ...S, CashlessEnabled: true }),
+    url: R + 'UpdateSetting',
+    set: 'session',
+    body: '{"deviceID":"dev1","custompin":"0420","CashlessEnabled":true}',
+  },
   sessionOnly('CheckNotifications', R + 'CheckNotifications'),
   sessionOnly('MyNotifications', R + 'MyNotifications'),
   sessionOnly('ClearNotifications', R + 'ClearNotifications'),

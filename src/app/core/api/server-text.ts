@@ -1,9 +1,10 @@
 import { GENERIC_FAILURE_MESSAGE } from './handle-api-failure';
 
 /**
- * A server text to show in a toast. A reply that carries none gets the generic message, so the
- * member never sees an empty toast.
+ * A server text to show in a toast, hint or line. Anything but text with something in it (absent,
+ * blank, null, a number, a record) gets `fallback`, by default the generic message: the member
+ * never sees an empty toast or "[object Object]".
  */
-export function serverText(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : GENERIC_FAILURE_MESSAGE;
+export function serverText(value: unknown, fallback: string = GENERIC_FAILURE_MESSAGE): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }

@@ -2,14 +2,10 @@
 // word differs by operation, so screens call these instead of comparing words themselves.
 // Every test takes the whole result: a failure never passes a verdict.
 import { ApiReply, ApiResult, NotificationItem, OrderTrack, isApiFailure } from './api.types';
+import { memberOf } from './record-member';
 
 function reply(result: ApiResult): ApiReply | null {
   return isApiFailure(result) ? null : result;
-}
-
-/** A member of `value` when it is a record, else undefined. */
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** `Data` is there (neither absent nor null). */
@@ -35,7 +31,7 @@ export function isInvoiceReady(result: ApiResult): boolean {
 
 /** The one-time code was accepted: `Message` "Success", `Data` present and its `ValidOTP` not false. */
 export function isOtpAccepted(result: ApiResult): boolean {
-  return isMessageSuccess(result) && hasData(result) && field(reply(result)?.Data, 'ValidOTP') !== false;
+  return isMessageSuccess(result) && hasData(result) && memberOf(reply(result)?.Data, 'ValidOTP') !== false;
 }
 
 /** The session start succeeded (`Message` "Authorized"); `Data` then holds the token. */
@@ -87,7 +83,7 @@ export function isBuyAllowed(result: ApiResult): boolean {
 
 /** The registered address was saved: `Data`'s `updated` is true. */
 export function isAddressUpdated(result: ApiResult): boolean {
-  return field(reply(result)?.Data, 'updated') === true;
+  return memberOf(reply(result)?.Data, 'updated') === true;
 }
 
 /** `Data` when it is a record (not a list), else undefined: read nested fields with `?.`. */
@@ -127,5 +123,21 @@ export function notificationGroups(result: ApiResult): {
 } {
   const d = reply(result)?.Data;
   const list = (v: unknown): NotificationItem[] => (Array.isArray(v) ? (v as NotificationItem[]) : []);
-  return { Order: list(field(d, 'Order')), Cashless: list(field(d, 'Cashless')) };
+  return { Order: list(memberOf(d, 'Order')), Cashless: list(memberOf(d, 'Cashless')) };
+}
+
+/** A reply that says nothing at all (an empty 2xx body): no verdict can be read from it. */
+export function isEmptyReply(result: ApiResult): boolean {
+  const r = reply(result);
+  return r !== null && Object.keys(r).length === 0;
+}
+
+/**
+ * The token of an authorised session start: `Message` "Authorized" with a `Data` that is a
+ * non-empty text. Anything else in `Data` (null, "", a number, a record) is no token: null.
+ */
+export function sessionToken(result: ApiResult): string | null {
+  if (!isAuthorized(result)) return null;
+  const token = reply(result)?.Data;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
 }

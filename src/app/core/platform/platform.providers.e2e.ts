@@ -2,6 +2,7 @@ import { EnvironmentProviders, NgZone, Provider, inject, provideAppInitializer }
 import { Router } from '@angular/router';
 import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from './network';
 import { createPlatformFakes, provideFakePlatform } from './fakes';
+import { ExternalUrlOpener, FakeExternalUrlOpener } from './external-url-opener';
 import { PlatformKind } from './device';
 import { SessionStore } from '../store/session-store';
 import type { StoreKey } from '../store/keys';
@@ -30,12 +31,15 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
   if (config.versionCode !== undefined) fakes.version.code = config.versionCode;
   fakes.push.available = fakes.device.native;
   if (config.pushToken) fakes.push.token = config.pushToken;
+  // The e2e build talks plain HTTP to the local server, so its addresses may be http: too.
+  const externalUrls = new FakeExternalUrlOpener(true);
 
   return [
     ...provideFakePlatform(fakes),
     // Network loss and the message box stay real: the browser's offline event drives them.
     { provide: NetworkPlatform, useClass: WebNetworkPlatform },
     { provide: SystemDialog, useClass: WindowSystemDialog },
+    { provide: ExternalUrlOpener, useValue: externalUrls },
     provideAppInitializer(() => {
       const router = inject(Router);
       const zone = inject(NgZone);
@@ -47,6 +51,7 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
         back: () => document.dispatchEvent(new Event('backbutton')),
         storeOpened: () => [...fakes.store.opened],
         browserOpened: () => [...fakes.browser.opened],
+        externalOpened: () => [...externalUrls.opened],
         pushListeners: () => fakes.push.notificationListeners.length,
         ratingPreferences: () => fakes.rating.preferences,
         storeGet: (key: StoreKey) => store.get(key),

@@ -207,10 +207,14 @@ describe('BuybeforeorderPage, the order terms popup', () => {
       { ...SENT, RepeatOrder: 'true', RepeatOrderId: '7102' },
     ]);
 
+    // The submitted popup is loaded on demand.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(2));
     const submitted = modals.last();
     expect(submitted.options).toEqual({ component: BuysubmittedPage });
+    await vi.waitFor(() => expect(submitted.presented).toBe(true));
     expect(TestBed.inject(OrderInFlight).stage()).toBe('placed');
     await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
+    await settle();
     expect(modals.created).toHaveLength(2);
     await submitted.dismiss();
     await settle();

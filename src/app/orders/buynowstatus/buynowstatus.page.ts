@@ -1,12 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
 
+/** The status of the order behind a tapped order card. */
 @Component({
   selector: 'app-buynowstatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  templateUrl: '../status-view/order-status-view.html',
+  styleUrl: '../status-view/order-status-view.scss',
 })
-export class BuynowstatusPage {
-  readonly title = 'buynowstatus';
+export class BuynowstatusPage extends OrderStatusView {
+  protected readonly variant: StatusViewVariant = {
+    toast: 'centred-light',
+    nameLength: 16,
+    deliveryLink: true,
+    rating: true,
+    homeArrow: false,
+    sessionAtEachLoad: false,
+  };
+
+  private readonly modalsForRefill = inject(ModalController);
+
+  /** Would show the refill reminder modal; no control of this screen offers it. */
+  async refillPres(): Promise<void> {
+    const { RefillprescriptionPage } = await import('../refillprescription/refillprescription.page');
+    const modal = await this.modalsForRefill.create({ component: RefillprescriptionPage, cssClass: 'my-pres' });
+    await modal.present();
+  }
 }

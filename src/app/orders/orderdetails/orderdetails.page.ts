@@ -1,12 +1,31 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
 
+/**
+ * The status of the order just placed, opened from the submitted popup: its arrow leads home, and
+ * it offers neither the delivery confirmation nor the rating entry.
+ */
 @Component({
   selector: 'app-orderdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  templateUrl: '../status-view/order-status-view.html',
+  styleUrl: '../status-view/order-status-view.scss',
 })
-export class OrderdetailsPage {
-  readonly title = 'orderdetails';
+export class OrderdetailsPage extends OrderStatusView {
+  protected readonly variant: StatusViewVariant = {
+    toast: 'plain',
+    nameLength: 8,
+    deliveryLink: false,
+    rating: false,
+    homeArrow: true,
+    sessionAtEachLoad: true,
+  };
 }

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { API_SERVER_SETTINGS } from '../../core/api/api-base';
@@ -15,8 +16,18 @@ import { AddprescriptionsPage } from './addprescriptions.page';
 /** Records the sheets opened; the test taps an entry by calling it. */
 class SheetRecorder {
   readonly opened: ImageSourceChoices[] = [];
+  readonly dismissed: number[] = [];
   async open(choices: ImageSourceChoices): Promise<void> {
     this.opened.push(choices);
+  }
+  /** The action sheet controller's view of the sheets: the last one opened is on top. */
+  controller() {
+    return {
+      getTop: async () => {
+        const index = this.opened.length - 1;
+        return { dismiss: async () => this.dismissed.push(index) > 0 };
+      },
+    };
   }
 }
 
@@ -50,6 +61,7 @@ describe('AddprescriptionsPage', () => {
       providers: [
         { provide: PictureSource, useValue: pictures },
         { provide: ImageSourceSheet, useValue: sheet },
+        { provide: ActionSheetController, useValue: sheet.controller() },
         { provide: ModalController, useValue: modals },
         ...(extra as never[]),
       ],
@@ -104,6 +116,15 @@ describe('AddprescriptionsPage', () => {
       expect((el().querySelector('ion-select') as HTMLIonSelectElement).placeholder).toBe('Spouse');
       expect(controls('Save')).toHaveLength(1);
       expect(pictureSources()).toEqual([]);
+    });
+
+    it('leaving the screen takes its open picture sheet with it, also one opened after it left', async () => {
+      await open();
+      fixture.componentInstance.ionViewWillLeave();
+      await settle(fixture);
+      expect(sheet.dismissed).toEqual([0]);
+      await tap('Back Image');
+      expect(sheet.dismissed).toEqual([0, 1]);
     });
 
     it.each<[string, Record<string, unknown>, string]>([

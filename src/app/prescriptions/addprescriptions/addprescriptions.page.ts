@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +12,7 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { isMessageSuccess } from '../../core/api/verdicts';
 import { AddorderService } from '../../core/channels/addorder.service';
-import { ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
 import {
   PhotoLibraryOptions,
   PictureOptions,
@@ -27,6 +29,8 @@ import { PrescriptionPage } from '../prescription/prescription.page';
 import { ScreenSession, screenSession } from '../session/screen-session';
 
 const STYLE: ToastStyle = 'centred-light';
+/** How long a sheet left behind waits for a closing loading overlay before it closes anyway. */
+const SHEET_CLOSE_WAIT_MS = 3000;
 
 /**
  * The upload of a prescription to the member's library: the front picture (and a back one when
@@ -46,6 +50,8 @@ export class AddprescriptionsPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly pictures = inject(PictureSource);
   private readonly sheet = inject(ImageSourceSheet);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly document = inject(DOCUMENT);
   private readonly modals = inject(ModalController);
   private readonly orders = inject(AddorderService);
   private readonly relations = inject(CaptureRelations);
@@ -56,6 +62,9 @@ export class AddprescriptionsPage implements OnInit {
   protected readonly form = new PrescriptionCaptureForm();
   /** The front picture that Save sends. */
   private imgdata = '';
+  /** The picture source sheet this screen has open, if any. */
+  private openSheet?: HTMLIonActionSheetElement;
+  private left = false;
 
   constructor() {
     this.form.chooseType.set(this.store.get('choose_type'));
@@ -68,9 +77,36 @@ export class AddprescriptionsPage implements OnInit {
     void this.relations.load(this.form, this.session, STYLE);
   }
 
+  /**
+   * Leaving the screen (the back button) takes its picture sheet with it, also one still opening:
+   * a picture chosen there would have no screen left to go to.
+   */
+  ionViewWillLeave(): void {
+    this.left = true;
+    void this.closeSheet();
+  }
+
+  private async ask(choices: ImageSourceChoices): Promise<void> {
+    await this.sheet.open(choices);
+    this.openSheet = await this.sheets.getTop();
+    if (this.left) await this.closeSheet();
+  }
+
+  private async closeSheet(): Promise<void> {
+    const sheet = this.openSheet;
+    this.openSheet = undefined;
+    if (!sheet) return;
+    // Two overlays closing at the same moment can leave the app hidden from assistive technology
+    // (the platform then never takes its aria-hidden off): let a loading overlay finish first.
+    for (let waited = 0; this.document.querySelector('ion-loading') && waited < SHEET_CLOSE_WAIT_MS; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await sheet.dismiss().catch(() => false);
+  }
+
   /** The front picture's sheet; the source chosen counts even when the picture is then cancelled. */
   private selectImage(): Promise<void> {
-    return this.sheet.open({
+    return this.ask({
       camera: () => {
         this.form.chooseType.set('camera');
         void this.pickImage(UploadCameraOptions);
@@ -89,7 +125,7 @@ export class AddprescriptionsPage implements OnInit {
 
   /** "Back Image" before there is a back picture: its own sheet, which leaves the source alone. */
   protected selectBackImage(): void {
-    void this.sheet.open({
+    void this.ask({
       camera: () => void this.pickBackImage_camera(UploadCameraOptions),
       gallery: () => void this.pickBackImage_camera(PhotoLibraryOptions),
     });

@@ -10,6 +10,8 @@ import {
   checkAddress,
   checkDeliveryAddress,
   fieldText,
+  offeredCities,
+  offeredStates,
   visibleHints,
 } from './address-rules';
 
@@ -98,10 +100,13 @@ export class AddressForm {
     return id;
   }
 
-  /** The `States` answer: its `Data` becomes the list (absent `Data`: empty); a failure leaves it. */
+  /**
+   * The `States` answer: its `Data` becomes the list (absent `Data`: empty; an entry that is not a
+   * state with an id and a name is skipped); a failure leaves it.
+   */
   acceptStates(result: ApiResult): Exclude<ListOutcome, 'stale'> {
     if (isApiFailure(result)) return 'failed';
-    this.stateList.set(dataList<StateEntry>(result));
+    this.stateList.set(offeredStates(dataList<unknown>(result)));
     return 'listed';
   }
 
@@ -109,7 +114,7 @@ export class AddressForm {
   acceptCities(forStateId: string, result: ApiResult): ListOutcome {
     if (forStateId !== this.fields().StateId) return 'stale';
     if (isApiFailure(result)) return 'failed';
-    this.cityList.set(dataList<CityEntry>(result));
+    this.cityList.set(offeredCities(dataList<unknown>(result)));
     return 'listed';
   }
 
@@ -125,7 +130,7 @@ export class AddressForm {
    */
   acceptRestoredCities(result: ApiResult, cityId: unknown): Exclude<ListOutcome, 'stale'> {
     if (isApiFailure(result)) return 'failed';
-    this.cityList.set(dataList<CityEntry>(result));
+    this.cityList.set(offeredCities(dataList<unknown>(result)));
     const id = fieldText(cityId);
     if (id !== '') this.fields.update((v) => ({ ...v, CityId: id }));
     return 'listed';

@@ -4,6 +4,8 @@ import {
   checkAddress,
   checkDeliveryAddress,
   isValidPincode,
+  offeredCities,
+  offeredStates,
   updateAddressBody,
   visibleHints,
 } from './address-rules';
@@ -127,5 +129,56 @@ describe("the delivery-address form's Continue", () => {
 
   it('with empty lists nothing can be chosen, so the form is incomplete', () => {
     expect(checkDeliveryAddress(FULL, [], [])).toBe('incomplete');
+  });
+});
+
+describe('the lists a select offers', () => {
+  const KARNATAKA = { StateId: 29, StateName: 'Karnataka' };
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      'records with an id and a name',
+      [KARNATAKA, { StateId: '27', StateName: 'Maharashtra' }],
+      [KARNATAKA, { StateId: '27', StateName: 'Maharashtra' }],
+    ],
+    ['numbers as ids, zero included', [{ StateId: 0, StateName: 'Zero' }], [{ StateId: 0, StateName: 'Zero' }]],
+    ['null entries', [null, KARNATAKA, null], [KARNATAKA]],
+    ['entries that are not records', ['Goa', 7, true, [29, 'Karnataka'], KARNATAKA], [KARNATAKA]],
+    ['missing ids', [{ StateName: 'No id' }, KARNATAKA], [KARNATAKA]],
+    [
+      'empty or blank ids',
+      [
+        { StateId: '', StateName: 'Empty' },
+        { StateId: ' ', StateName: 'Blank' },
+      ],
+      [],
+    ],
+    [
+      'ids that are null, records or not numbers',
+      [
+        { StateId: null, StateName: 'a' },
+        { StateId: {}, StateName: 'b' },
+        { StateId: Number.NaN, StateName: 'c' },
+      ],
+      [],
+    ],
+    [
+      'missing, empty or non-text names',
+      [
+        { StateId: 1 },
+        { StateId: 2, StateName: '' },
+        { StateId: 3, StateName: 33 },
+        { StateId: 4, StateName: { en: 'x' } },
+      ],
+      [],
+    ],
+  ])('states: %s', (_name, list, offered) => {
+    expect(offeredStates(list)).toEqual(offered);
+  });
+
+  it('cities follow the same rule by their own fields', () => {
+    const PUNE = { CityId: 411, CityName: 'Pune' };
+    expect(
+      offeredCities([null, { CityId: 1 }, { CityName: 'No id' }, { StateId: 1, StateName: 'A state' }, PUNE]),
+    ).toEqual([PUNE]);
   });
 });

@@ -1,6 +1,7 @@
 // The rules of the address forms (the registered-address edit and the delivery-address form),
 // free of any screen so that they can be stated and tested as tables.
-import type { CityEntry, StateEntry, UpdateAddressParams } from '../../core/api/api.types';
+import { CityEntry, StateEntry, UpdateAddressParams } from '../../core/api/api.types';
+import { memberOf } from '../../core/api/record-member';
 
 /** The form's fields, in the order shown. */
 export const ADDRESS_FIELDS = ['Address1', 'street', 'landMark', 'StateId', 'CityId', 'PinCode'] as const;
@@ -107,4 +108,27 @@ export function updateAddressBody(
 export function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
+}
+
+/** An id a list entry can be chosen by: text with something in it, or a finite number. */
+function isListId(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The entries of a list answer that a select can offer: records with an id and a name (text); the rest are skipped. */
+function offered<T>(list: readonly unknown[], id: string, name: string): T[] {
+  return list.filter((entry): entry is T => {
+    const label = memberOf(entry, name);
+    return !Array.isArray(entry) && isListId(memberOf(entry, id)) && typeof label === 'string' && label.trim() !== '';
+  });
+}
+
+/** The states of a `States` answer's `Data` that can be offered. */
+export function offeredStates(list: readonly unknown[]): StateEntry[] {
+  return offered<StateEntry>(list, 'StateId', 'StateName');
+}
+
+/** The cities of a `Cities` answer's `Data` that can be offered. */
+export function offeredCities(list: readonly unknown[]): CityEntry[] {
+  return offered<CityEntry>(list, 'CityId', 'CityName');
 }

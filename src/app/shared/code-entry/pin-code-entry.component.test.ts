@@ -86,6 +86,14 @@ describe('PinCodeEntryComponent', () => {
     const visible = await mount(false);
     expect(visible.boxes.every((b) => b.type === 'text')).toBe(true);
   });
+
+  it('offers the code of a text message as autofill to one-time codes only, never to PIN boxes', async () => {
+    const pin = await mount(true);
+    expect(pin.boxes.map((b) => b.getAttribute('autocomplete'))).toEqual(['off', 'off', 'off', 'off']);
+    TestBed.resetTestingModule();
+    const code = await mount(false);
+    expect(code.boxes.map((b) => b.getAttribute('autocomplete'))).toEqual(Array(4).fill('one-time-code'));
+  });
 });
 
 describe('PinCodeEntryComponent focus', () => {

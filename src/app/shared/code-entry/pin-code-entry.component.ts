@@ -28,7 +28,7 @@ const BOXES = 4;
           class="otp-input"
           [attr.type]="masked() ? 'password' : 'text'"
           inputmode="numeric"
-          autocomplete="one-time-code"
+          [attr.autocomplete]="masked() ? 'off' : 'one-time-code'"
           maxlength="4"
           [attr.aria-label]="label() + ' digit ' + (i + 1)"
           [value]="digits()[i]"
@@ -48,7 +48,10 @@ const BOXES = 4;
   `,
 })
 export class PinCodeEntryComponent implements AfterViewInit {
-  /** Masks the digits (PIN screens); one-time codes stay visible. */
+  /**
+   * Masks the digits (PIN screens); one-time codes stay visible, and only they are offered the code
+   * of a text message as autofill.
+   */
   readonly masked = input(false);
   readonly label = input('Code');
   readonly otpChange = output<string>();

@@ -78,6 +78,39 @@ describe('ScreenCall', () => {
     expect(submit.pending()).toBe(false);
   });
 
+  it('sends nobody to the PIN screen after a 401 that answers a screen no longer current', async () => {
+    let current = true;
+    const screen = { isCurrent: () => current };
+    expect(await run(failure(401), { screen })).toBeNull();
+    current = false;
+    expect(await run(failure(401), { screen })).toBeNull();
+    expect(h.toasts.messages()).toEqual([
+      'Your Session Has Expired. Please Login Again',
+      'Your Session Has Expired. Please Login Again',
+    ]);
+    expect(h.router.paths()).toEqual(['/vpin']);
+  });
+
+  it('keeps the overlay up after an answer that passes the test, for the request that follows at once', async () => {
+    const answered = (result: ApiResult) => {
+      h.client.answer('Setting', result);
+      return calls.result(() => h.client.asClient().Setting({ token: 't', deviceID: 'd', custompin: 'p' }), {
+        keepOverlayWhen: (r) => !('error' in r),
+      });
+    };
+    await answered({ Data: 'success' });
+    expect(h.loading.events).toEqual(['present']);
+    await answered(failure(500));
+    expect(h.loading.events).toEqual(['present', 'present', 'dismiss']);
+    expect(h.loading.isLoading).toBe(false);
+  });
+
+  it('takes the overlay down when asked, whoever put it up', async () => {
+    h.loading.loadingPresent();
+    calls.closeOverlay();
+    expect(h.loading.isLoading).toBe(false);
+  });
+
   it('reports a refused store write with the generic message', async () => {
     h.backings.plain.failing.add('mobileno');
     expect(await calls.save(() => h.store.set('mobileno', '9876543210'), 'plain')).toBe(false);

@@ -19,6 +19,23 @@ export interface CallOptions {
   sessionRule?: boolean;
   /** The message for any other failure; null shows none. Default the generic message. */
   failureMessage?: string | null;
+  /**
+   * The screen that asked. An expired session then sends the member to the PIN screen only while
+   * that screen is still the current one: a reply that arrives after the member has left moves
+   * nobody (the toast still says what happened).
+   */
+  screen?: { isCurrent(): boolean };
+}
+
+/** How `ScreenCall.result` treats the loading overlay. */
+export interface ResultOptions<T = unknown, L = unknown> {
+  /** Show the loading overlay while the request is out. Default true. */
+  overlay?: boolean;
+  /**
+   * Leave the overlay up after an answer that passes this test: the step's next request, sent at
+   * once, keeps it and takes it down on its own answer, so the screen never shows in between.
+   */
+  keepOverlayWhen?: (result: ApiResult<T, L>) => boolean;
 }
 
 /** A screen action that runs at most once at a time; see `ScreenCall.action`. */
@@ -51,7 +68,7 @@ export class ScreenCall {
     if (!isApiFailure(result)) return result;
     if (result.errorstatus === 401 && options.sessionRule !== false) {
       void this.toasts.show(SESSION_EXPIRED_MESSAGE, options.style);
-      void this.router.navigateByUrl('/vpin');
+      if (options.screen?.isCurrent() ?? true) void this.router.navigateByUrl('/vpin');
       return null;
     }
     const message = options.failureMessage === undefined ? GENERIC_FAILURE_MESSAGE : options.failureMessage;
@@ -65,15 +82,22 @@ export class ScreenCall {
    */
   async result<T, L = unknown>(
     request: () => Observable<ApiResult<T, L>>,
-    options: Pick<CallOptions, 'overlay'> = {},
+    options: ResultOptions<T, L> = {},
   ): Promise<ApiResult<T, L>> {
     const overlay = options.overlay !== false;
     if (overlay) this.loading.loadingPresent();
+    let result: ApiResult<T, L> | undefined;
     try {
-      return await resultOf(request);
+      result = await resultOf(request);
+      return result;
     } finally {
-      if (overlay) this.loading.loadingDismiss();
+      if (overlay && !(result !== undefined && options.keepOverlayWhen?.(result))) this.loading.loadingDismiss();
     }
+  }
+
+  /** Takes the loading overlay down, whoever put it up (the PIN screen's logo answer does so). */
+  closeOverlay(): void {
+    this.loading.loadingDismiss();
   }
 
   /**

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
  * - `centred`: middle, `toastdata`, the platform's default colour;
  * - `plain`: the platform's default place, no style class;
  * - `toast-button`: the dark-red message of the PIN screen;
- * - `newclass`: the regular-weight message of the cancel popover.
+ * - `newclass`: middle of the screen, the regular-weight message of the cancel popover.
  */
 export type ToastStyle = 'centred-light' | 'centred' | 'plain' | 'toast-button' | 'newclass';
 
@@ -19,7 +19,7 @@ const LOOKS: Record<ToastStyle, { position?: 'middle'; cssClass?: string; color?
   centred: { position: 'middle', cssClass: 'toastdata' },
   plain: {},
   'toast-button': { cssClass: 'toast-button' },
-  newclass: { cssClass: 'newclass' },
+  newclass: { position: 'middle', cssClass: 'newclass' },
 };
 
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { PlatformKind } from '../../core/platform/device';
 import { createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
+import { screenHarness, settle } from '../../../testing';
 import { UpdateappComponent } from './updateapp.component';
 
 async function open(ismandatory: 'yes' | 'no', kind: PlatformKind, storeFails = false) {
@@ -10,17 +10,14 @@ async function open(ismandatory: 'yes' | 'no', kind: PlatformKind, storeFails = 
   fakes.device.platform = kind;
   fakes.store.fail = storeFails;
   const popovers = { dismiss: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...provideFakePlatform(fakes),
-      { provide: PopoverController, useValue: popovers },
-    ],
+  await screenHarness({
+    providers: [...provideFakePlatform(fakes), { provide: PopoverController, useValue: popovers }],
   });
+  // The opener sets `ismandatory` before the prompt is first drawn.
   const fixture = TestBed.createComponent(UpdateappComponent);
   fixture.componentInstance.ismandatory = ismandatory;
   fixture.autoDetectChanges();
-  await fixture.whenStable();
+  await settle(fixture);
   const button = (text: string) =>
     Array.from(fixture.nativeElement.querySelectorAll('button') as NodeListOf<HTMLButtonElement>).find(
       (b) => b.textContent!.trim() === text,
@@ -64,7 +61,7 @@ describe('UpdateappComponent', () => {
   it('still closes an optional prompt when the store cannot be opened', async () => {
     const { popovers, button } = await open('no', 'android', true);
     button('Update')!.click();
-    await Promise.resolve();
+    await settle();
     expect(popovers.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,11 +19,11 @@ export class UpdateappComponent {
   /** "yes": the member cannot get past the prompt but to the store. Set by the opener. */
   ismandatory: string = 'no';
 
-  dismissPopup(): void {
+  protected dismissPopup(): void {
     this.popovers.dismiss().catch(() => false);
   }
 
-  gotoStore(): void {
+  protected gotoStore(): void {
     const kind = this.device.kind();
     const id =
       kind === 'android' ? environment.androidPackageId : kind === 'ios' ? `id${environment.iosStoreId}` : null;

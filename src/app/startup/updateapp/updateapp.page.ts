@@ -11,9 +11,9 @@ import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/ba
 })
 export class UpdateappPage {
   private readonly route = inject(ActivatedRoute);
-  readonly title = 'updateapp';
+  protected readonly title = 'updateapp';
   /** Kept, neither shown nor used. */
-  ismandatory: string | null = null;
+  private ismandatory: string | null = null;
 
   ionViewWillEnter(): void {
     this.ismandatory = this.route.snapshot.paramMap.get('ismandatory');

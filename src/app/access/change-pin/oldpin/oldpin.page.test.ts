@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { pinHarness, showScreen } from '../../../../testing/pin-screen';
+import { pinHarness, showScreen } from '../../../../testing';
 import { OldpinPage } from './oldpin.page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -17,13 +17,15 @@ describe('OldpinPage', () => {
   it('shows the heading, a back arrow and no text under the boxes at first', async () => {
     const { screen } = await setUp();
     expect(screen.text()).toContain('Enter your old PIN');
-    expect(screen.element.querySelector('ion-header ion-back-button')).not.toBeNull();
+    expect(screen.element.querySelector('app-page-header ion-header ion-back-button')).not.toBeNull();
     expect(screen.errorText()).toBe('');
+    expect(screen.boxes().map((b) => b.getAttribute('autocomplete'))).toEqual(Array(4).fill('off'));
   });
 
   it('takes a tap on "Next" only: Enter in a box does nothing', async () => {
     const { h, screen } = await setUp();
     await screen.type('0420');
+    await screen.pressEnter();
     await screen.submitForm();
     expect(h.paths()).toEqual([]);
     expect(screen.errorText()).toBe('');
@@ -37,8 +39,7 @@ describe('OldpinPage', () => {
     await screen.type(digits);
     await screen.tapNext();
     expect(screen.errorText()).toBe('Please enter old pin no');
-    await vi.advanceTimersByTimeAsync(5000);
-    await screen.settle();
+    await screen.settle(5000);
     expect(screen.errorText()).toBe('');
     expect(h.paths()).toEqual([]);
   });
@@ -48,10 +49,9 @@ describe('OldpinPage', () => {
     await screen.type('1111');
     await screen.tapNext();
     expect(screen.errorText()).toBe('Please enter correct old pin no');
-    await vi.advanceTimersByTimeAsync(60_000);
-    await screen.settle();
+    await screen.settle(60_000);
     expect(screen.errorText()).toBe('Please enter correct old pin no');
-    expect(h.secure.values.has('oldpin')).toBe(false);
+    expect(h.backings.secure.values.has('oldpin')).toBe(false);
     expect(h.paths()).toEqual([]);
   });
 
@@ -59,36 +59,40 @@ describe('OldpinPage', () => {
     const { screen } = await setUp();
     await screen.type('1');
     await screen.tapNext();
-    await vi.advanceTimersByTimeAsync(2000);
+    await screen.settle(2000);
     await screen.type('1111');
     await screen.tapNext();
     expect(screen.errorText()).toBe('Please enter correct old pin no');
-    await vi.advanceTimersByTimeAsync(3000);
-    await screen.settle();
+    await screen.settle(3000);
     expect(screen.errorText()).toBe('');
   });
 
   it('the stored PIN goes to oldpin before /newpin opens', async () => {
     const { h, screen } = await setUp();
     const held: Array<string | undefined> = [];
-    h.navigate.mockImplementation(async () => (held.push(h.secure.values.get('oldpin')), true));
+    h.router.navigateByUrl.mockImplementation(async () => (held.push(h.backings.secure.values.get('oldpin')), true));
     await screen.type('0420');
     await screen.tapNext();
     expect(h.paths()).toEqual(['/newpin']);
     expect(held).toEqual(['0420']);
   });
 
+  it('stays, with the generic toast, when oldpin cannot be stored', async () => {
+    const { h, screen } = await setUp();
+    h.backings.secure.failing.add('oldpin');
+    await screen.type('0420');
+    await screen.tapNext();
+    expect(h.paths()).toEqual([]);
+    expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]);
+  });
+
   it('each showing empties the boxes and reads custompin again', async () => {
     const { h, screen } = await setUp();
     await screen.type('0420');
     await h.store.set('custompin', '9753');
+    await screen.leave();
     await screen.show();
-    expect(
-      screen
-        .boxes()
-        .map((b) => b.value)
-        .join(''),
-    ).toBe('');
+    expect(screen.typedDigits()).toBe('');
     await screen.tapNext();
     expect(screen.errorText()).toBe('Please enter old pin no');
     await screen.type('9753');

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 import { ConfirmPinConfig, ConfirmPinStepComponent } from '../../steps/confirm-pin-step.component';
 
 /** The recovery's confirm step: starts afresh on each entry, and says "Please try again" in a toast. */
@@ -14,12 +15,8 @@ export const FORGOT_CONFIRM_PIN_STEP: ConfirmPinConfig = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ConfirmPinStepComponent],
   templateUrl: './forgotconfirmpin.page.html',
+  providers: [CurrentScreen],
 })
 export class ForgotconfirmpinPage {
   protected readonly config = FORGOT_CONFIRM_PIN_STEP;
-  private readonly step = viewChild.required(ConfirmPinStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

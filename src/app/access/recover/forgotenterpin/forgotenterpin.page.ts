@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
 
 /** Recovery's code step: quicker resend line, plain toasts, and nothing of the reply is kept. */
@@ -16,12 +17,8 @@ export const FORGOTENTERPIN_CODE_STEP: CodeStepConfig = {
   imports: [IonContent, CodeStepComponent],
   templateUrl: './forgotenterpin.page.html',
   styleUrl: './forgotenterpin.page.scss',
+  providers: [CurrentScreen],
 })
 export class ForgotenterpinPage {
   protected readonly config = FORGOTENTERPIN_CODE_STEP;
-  private readonly step = viewChild.required(CodeStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
 
 /** Recovery's number step: reached from the PIN screen and back to it; the field starts empty on every entry. */
@@ -18,15 +16,11 @@ export const FORGOTPIN_NUMBER_STEP: NumberStepConfig = {
 @Component({
   selector: 'app-forgotpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, NumberStepComponent],
+  imports: [PageHeaderComponent, IonContent, NumberStepComponent],
   templateUrl: './forgotpin.page.html',
   styleUrl: './forgotpin.page.scss',
+  providers: [CurrentScreen],
 })
 export class ForgotpinPage {
   protected readonly config = FORGOTPIN_NUMBER_STEP;
-  private readonly step = viewChild.required(NumberStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

@@ -6,17 +6,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AddressUpdateResult, MemberProfile } from '../../../core/api/api.types';
+import { AppserviceService } from '../../../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
+import { serverText } from '../../../core/api/server-text';
+import { dataRecord, hasData, isAddressUpdated } from '../../../core/api/verdicts';
 import { AddorderService } from '../../../core/channels/addorder.service';
+import { SessionStore } from '../../../core/store/session-store';
 import { AddressForm } from '../../../shared/address-form/address-form';
 import { AddressFormComponent } from '../../../shared/address-form/address-form.component';
 import { INVALID_PINCODE_MESSAGE, fieldText, updateAddressBody } from '../../../shared/address-form/address-rules';
-import { ApiResult, AddressUpdateResult, MemberProfile } from '../../../core/api/api.types';
-import { AppserviceService } from '../../../core/api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../../../core/api/handle-api-failure';
-import { LoadingService } from '../../../shared/overlays/loading.service';
-import { dataRecord, hasData, isAddressUpdated } from '../../../core/api/verdicts';
-import { serverText } from '../../steps/registration-rules';
-import { SessionStore } from '../../../core/store/session-store';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../../shared/overlays/screen-call';
 import { ToastService } from '../../../shared/overlays/toast.service';
 import { registeredAddressEntries, storedAddressStart } from './registered-address';
 
@@ -24,6 +25,8 @@ export const ADDRESS_NOT_UPDATED_MESSAGE = 'Address details not updated!';
 export const ADDRESS_UPDATED_MESSAGE = 'Address details updated successfully!';
 /** After a save attempt the screen goes back to the details review this long after the answer. */
 export const BACK_DELAY_MS = 200;
+
+const STYLE = 'centred-light';
 
 /**
  * The correction of the registered address during registration: the form starts from the stored
@@ -35,112 +38,108 @@ export const BACK_DELAY_MS = 200;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, AddressFormComponent],
   templateUrl: './addressedit.page.html',
   styleUrl: './addressedit.page.scss',
+  providers: [CurrentScreen],
 })
 export class AddresseditPage {
   private readonly api = inject(AppserviceService);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly channels = inject(AddorderService);
-  private readonly presentAlert = this.toasts.presenter('centred-light');
+  private readonly screen = inject(CurrentScreen);
 
   private readonly deviceID = this.store.get('deviceid');
   private readonly mobileNumber = this.store.get('mobileno');
   protected readonly form = new AddressForm(storedAddressStart((key) => this.store.get(key)));
-  /** From an accepted Save until the screen stays or goes: further taps on Save do nothing. */
-  private saving = false;
+
+  /**
+   * "Save": from a tap until the screen stays or goes (its delayed return included), further taps
+   * do nothing.
+   */
+  protected readonly updateprofile = this.calls.action(() => this.save());
 
   constructor() {
-    this.loading.loadingPresent();
-    // The two lists are not joined: each answer is taken as it comes.
-    this.api.States({ deviceID: this.deviceID, mobileNumber: this.mobileNumber }).subscribe((result) => {
-      this.loading.loadingDismiss();
-      if (this.form.acceptStates(result) === 'failed') this.presentAlert(GENERIC_FAILURE_MESSAGE);
-    });
+    // The two lists are not joined: each answer is taken as it comes; the states' closes the overlay.
+    void this.calls
+      .call(() => this.api.States({ deviceID: this.deviceID, mobileNumber: this.mobileNumber }), {
+        style: STYLE,
+        sessionRule: false,
+      })
+      .then((reply) => reply && this.form.acceptStates(reply));
     // The stored state's cities; an absent key goes out as null.
-    this.requestCities(this.store.get('StateId'), false);
+    void this.requestCities(this.store.get('StateId'), false);
   }
 
   /** A state chosen in the form (which has already emptied the city): load its cities. */
-  getcities(stateId: string): void {
-    this.loading.loadingPresent();
-    this.requestCities(stateId, true);
+  protected getcities(stateId: string): void {
+    void this.requestCities(stateId, true);
   }
 
-  /** "Save". */
-  updateprofile(): void {
-    if (this.saving) return;
+  /** "Cancel": back to the details review already in the stack, nothing sent or stored. */
+  protected cancel(): void {
+    void this.router.navigateByUrl('/details-slider');
+  }
+
+  private async save(): Promise<void> {
     const check = this.form.submit();
     if (check === 'incomplete') return;
     if (check === 'invalid-pincode') {
       this.presentAlert(INVALID_PINCODE_MESSAGE);
       return;
     }
-    this.saving = true;
-    this.loading.loadingPresent();
-    this.api
-      .UpdateAddress(updateAddressBody(this.form.values(), this.deviceID, this.mobileNumber))
-      .subscribe((result) => this.onUpdateAnswer(result));
-  }
-
-  /** "Cancel": back to the details review already in the stack, nothing sent or stored. */
-  cancel(): void {
-    void this.router.navigateByUrl('/details-slider');
-  }
-
-  private requestCities(stateId: string | null, dismissOnAnswer: boolean): void {
-    this.api
-      .Cities({ deviceID: this.deviceID, mobileNumber: this.mobileNumber, StateId: stateId })
-      .subscribe((result) => {
-        // The cities of a state no longer chosen are dropped without a word.
-        const outcome = this.form.acceptCities(fieldText(stateId), result);
-        if (outcome === 'stale') return;
-        if (dismissOnAnswer) this.loading.loadingDismiss();
-        if (outcome === 'failed') this.presentAlert(GENERIC_FAILURE_MESSAGE);
-      });
-  }
-
-  private onUpdateAnswer(result: ApiResult): void {
-    this.loading.loadingDismiss();
+    const result = await this.calls.result(() =>
+      this.api.UpdateAddress(updateAddressBody(this.form.values(), this.deviceID, this.mobileNumber)),
+    );
     // A failure carries no `Data` either: it counts as not updated.
     if (!hasData(result)) {
       this.presentAlert(ADDRESS_NOT_UPDATED_MESSAGE);
-      this.backSoon();
-      return;
+      return this.backSoon();
     }
-    if (isAddressUpdated(result)) {
-      this.presentAlert(ADDRESS_UPDATED_MESSAGE);
-      this.api.myprofile_edit({ deviceID: this.deviceID }).subscribe((profile) => void this.onProfile(profile));
-      return;
+    if (!isAddressUpdated(result)) {
+      this.presentAlert(serverText(dataRecord<AddressUpdateResult>(result)?.ErrMsg, ADDRESS_NOT_UPDATED_MESSAGE));
+      return this.backSoon();
     }
-    this.presentAlert(serverText(dataRecord<AddressUpdateResult>(result)?.ErrMsg, ADDRESS_NOT_UPDATED_MESSAGE));
-    this.backSoon();
-  }
-
-  private async onProfile(result: ApiResult): Promise<void> {
-    if (handleApiFailure(result, this.presentAlert, (path) => void this.router.navigateByUrl(path))) {
-      this.saving = false;
-      return;
-    }
-    const address = dataRecord<MemberProfile>(result)?.RegisteredAddress;
-    if (typeof address !== 'object' || address === null || Array.isArray(address)) {
-      this.saving = false;
-      return;
-    }
-    try {
-      await Promise.all(registeredAddressEntries(address).map(([key, value]) => this.store.set(key, value)));
-    } catch {
-      this.presentAlert(GENERIC_FAILURE_MESSAGE);
-      this.saving = false;
-      return;
-    }
+    this.presentAlert(ADDRESS_UPDATED_MESSAGE);
+    const profile = await this.calls.call(() => this.api.myprofile_edit({ deviceID: this.deviceID }), {
+      style: STYLE,
+      overlay: false,
+      screen: this.screen,
+    });
+    // A failure, or a profile without the address: the member stays and may save again.
+    if (!profile) return;
+    const address = dataRecord<MemberProfile>(profile)?.RegisteredAddress;
+    if (typeof address !== 'object' || address === null || Array.isArray(address)) return;
+    const stored = await this.calls.save(
+      () => Promise.all(registeredAddressEntries(address).map(([key, value]) => this.store.set(key, value))),
+      STYLE,
+    );
+    if (!stored) return;
     this.channels.addressupdate({ foo: 'order' });
-    this.backSoon();
+    return this.backSoon();
   }
 
-  private backSoon(): void {
-    setTimeout(() => void this.nav.back(), BACK_DELAY_MS);
+  /**
+   * Cities of `stateId`. Those of a state no longer chosen are dropped without a word; a request
+   * that a state choice made has put up the overlay, which its own answer closes, unless it is
+   * stale: the request for the state now chosen is still out then.
+   */
+  private async requestCities(stateId: string | null, overlay: boolean): Promise<void> {
+    const stale = () => fieldText(stateId) !== this.form.values().StateId;
+    const result = await this.calls.result(
+      () => this.api.Cities({ deviceID: this.deviceID, mobileNumber: this.mobileNumber, StateId: stateId }),
+      { overlay, keepOverlayWhen: stale },
+    );
+    if (this.form.acceptCities(fieldText(stateId), result) === 'failed') this.presentAlert(GENERIC_FAILURE_MESSAGE);
+  }
+
+  /** Back to the details review a moment after the answer, if this screen is still the one shown. */
+  private async backSoon(): Promise<void> {
+    await this.screen.later(BACK_DELAY_MS, () => this.nav.back());
+  }
+
+  private presentAlert(message: string): void {
+    void this.toasts.show(message, STYLE);
   }
 }

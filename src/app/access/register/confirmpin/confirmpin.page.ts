@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 import { ConfirmPinConfig, ConfirmPinStepComponent } from '../../steps/confirm-pin-step.component';
 
 /** Registration's confirm step: reads the PIN to match once, and says "Please try again" under the boxes. */
@@ -14,12 +15,8 @@ export const CONFIRM_PIN_STEP: ConfirmPinConfig = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ConfirmPinStepComponent],
   templateUrl: './confirmpin.page.html',
+  providers: [CurrentScreen],
 })
 export class ConfirmpinPage {
   protected readonly config = CONFIRM_PIN_STEP;
-  private readonly step = viewChild.required(ConfirmPinStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

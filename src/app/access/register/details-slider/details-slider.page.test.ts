@@ -1,11 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { AddorderService } from '../../../core/channels/addorder.service';
 import { SliderComponent } from '../../../shared/slider/slider.component';
-import { SESSION_BACKINGS, SessionStore } from '../../../core/store';
-import { memoryBackings } from '../../../core/store/memory-backing';
+import { screenHarness, settle } from '../../../../testing';
 import { DetailsSliderPage } from './details-slider.page';
 import { readRegisteredDetails } from './registered-details';
 
@@ -20,19 +17,8 @@ const NO_DEPENDANT = { DependentName: 'None', dAge: '0' };
 const SPOUSE = { DependentName: 'Ravi Rao', dAge: '44' };
 
 async function open(stored: Record<string, string>) {
-  const navigateByUrl = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: SESSION_BACKINGS, useValue: memoryBackings(stored) },
-      { provide: Router, useValue: { navigateByUrl } },
-    ],
-  });
-  const store = TestBed.inject(SessionStore);
-  await store.load();
-  const fixture = TestBed.createComponent(DetailsSliderPage);
-  fixture.autoDetectChanges();
-  await fixture.whenStable();
+  const h = await screenHarness({ plain: stored });
+  const fixture = await h.show(DetailsSliderPage);
   const el = fixture.nativeElement as HTMLElement;
   const slides = () =>
     Array.from(el.querySelectorAll('.app-slide')).map((slide) =>
@@ -45,8 +31,11 @@ async function open(stored: Record<string, string>) {
     Array.from(el.querySelectorAll('button, ion-button')).find((b) => b.textContent!.trim() === text) as
       HTMLElement | undefined;
   const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent;
-  return { fixture, el, store, slides, button, slider, navigateByUrl, render: () => fixture.whenStable() };
+  const navigations = () => h.router.paths();
+  return { fixture, el, store: h.store, slides, button, slider, navigations, render: () => settle(fixture) };
 }
+
+afterEach(() => TestBed.resetTestingModule());
 
 describe('DetailsSliderPage', () => {
   it('shows the details and the address on two slides when there is no dependant', async () => {
@@ -79,7 +68,7 @@ describe('DetailsSliderPage', () => {
   });
 
   it('leaves the blank rule screen empty but still leads on', async () => {
-    const { slides, button, navigateByUrl, render } = await open({ ...MEMBER, ...SPOUSE, name: 'undefined' });
+    const { slides, button, navigations, render } = await open({ ...MEMBER, ...SPOUSE, name: 'undefined' });
     expect(slides()).toEqual([
       [
         ['Your name', ''],
@@ -92,36 +81,36 @@ describe('DetailsSliderPage', () => {
     button('NEXT')!.click();
     await render();
     button('NEXT')!.click();
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/setyourpin');
+    expect(navigations()).toEqual(['/setyourpin']);
   });
 
   it.each([
     [NO_DEPENDANT, 2],
     [SPOUSE, 3],
   ])('"NEXT" passes every slide, then opens the PIN set-up (%j)', async (dependant, count) => {
-    const { button, slider, navigateByUrl, render } = await open({ ...MEMBER, ...dependant });
+    const { button, slider, navigations, render } = await open({ ...MEMBER, ...dependant });
     const shown: number[] = [];
     for (let i = 0; i < count; i++) {
       shown.push(slider.activeIndex());
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(navigations()).toEqual([]);
       button('NEXT')!.click();
       await render();
     }
     expect(shown).toEqual([...Array(count).keys()]);
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/setyourpin');
+    expect(navigations()).toEqual(['/setyourpin']);
   });
 
   it('leads on with one "NEXT" once the member has swiped to the address slide', async () => {
-    const { button, slider, navigateByUrl } = await open({ ...MEMBER, ...SPOUSE });
+    const { button, slider, navigations } = await open({ ...MEMBER, ...SPOUSE });
     slider.slideTo(2);
     button('NEXT')!.click();
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/setyourpin');
+    expect(navigations()).toEqual(['/setyourpin']);
   });
 
   it('"Edit" opens the address edit', async () => {
-    const { button, navigateByUrl } = await open({ ...MEMBER, ...NO_DEPENDANT });
+    const { button, navigations } = await open({ ...MEMBER, ...NO_DEPENDANT });
     button('Edit')!.click();
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/addressedit');
+    expect(navigations()).toEqual(['/addressedit']);
   });
 
   it.each([

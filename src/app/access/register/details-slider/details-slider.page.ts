@@ -37,13 +37,13 @@ export class DetailsSliderPage {
   }
 
   /** "NEXT": on the address slide (always the last) lead on, else show the next slide. */
-  swipeNext(): void {
+  protected swipeNext(): void {
     const slider = this.slider();
     if (slider.isLast()) void this.router.navigateByUrl('/setyourpin');
     else slider.next();
   }
 
-  editAddress(): void {
+  protected editAddress(): void {
     void this.router.navigateByUrl('/addressedit');
   }
 }

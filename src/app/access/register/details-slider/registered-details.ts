@@ -1,4 +1,5 @@
 import { StoreKey } from '../../../core/store/keys';
+import { hasStoredValue } from '../../../shared/stored-value/stored-value';
 
 /** What the details review shows, each value as stored. */
 export interface RegisteredDetailsView {
@@ -18,8 +19,7 @@ type Read = (key: StoreKey) => string | null;
 
 /** No name (absent, empty or the text "undefined") means no details were stored: show none of them. */
 export function hasRegisteredName(read: Read): boolean {
-  const name = read('name');
-  return name !== null && name !== '' && name !== 'undefined';
+  return hasStoredValue(read('name'));
 }
 
 /** The review's values, read once; without a name every value is empty. */

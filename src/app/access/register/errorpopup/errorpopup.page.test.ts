@@ -1,11 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { screenHarness, settle } from '../../../../testing';
 import { ErrorpopupPage } from './errorpopup.page';
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+async function setUp() {
+  await screenHarness({ providers: [provideIonicAngular({})] });
   return TestBed.inject(ModalController);
 }
 
@@ -13,11 +13,12 @@ const closeButton = (root: ParentNode) => root.querySelector('.close-button') as
 
 afterEach(async () => {
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  TestBed.resetTestingModule();
 });
 
 describe('ErrorpopupPage', () => {
   it('shown as a modal, closes it with { dismissed: true }', async () => {
-    const modals = setUp();
+    const modals = await setUp();
     const modal = await modals.create({ component: ErrorpopupPage });
     await modal.present();
     expect(modal.querySelector('h1')!.textContent).toBe('Do you want to make changes to your details?');
@@ -29,16 +30,20 @@ describe('ErrorpopupPage', () => {
   });
 
   it('at its route, the close button does nothing and raises nothing', async () => {
-    setUp();
+    const modals = await setUp();
     const fixture = TestBed.createComponent(ErrorpopupPage);
     fixture.autoDetectChanges();
     await fixture.whenStable();
-    await expect(fixture.componentInstance.dismiss()).resolves.toBeUndefined();
+    // A failure would surface as an error of the run; the popup looks for its modal and finds none.
+    const getTop = vi.spyOn(modals, 'getTop');
+    closeButton(fixture.nativeElement).click();
+    await settle(fixture);
+    expect(getTop).toHaveBeenCalledTimes(1);
     expect(fixture.nativeElement.querySelector('h1').textContent).toBe('Do you want to make changes to your details?');
   });
 
   it('at its route, leaves alone a modal that another screen opened above it', async () => {
-    const modals = setUp();
+    const modals = await setUp();
     const fixture = TestBed.createComponent(ErrorpopupPage);
     fixture.autoDetectChanges();
     await fixture.whenStable();
@@ -46,7 +51,7 @@ describe('ErrorpopupPage', () => {
     await other.present();
     const dismiss = vi.spyOn(other, 'dismiss');
     closeButton(fixture.nativeElement).click();
-    await fixture.componentInstance.dismiss();
+    await settle(fixture);
     expect(dismiss).not.toHaveBeenCalled();
     expect(await modals.getTop()).toBe(other);
   });

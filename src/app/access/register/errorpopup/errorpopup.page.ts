@@ -18,7 +18,7 @@ export class ErrorpopupPage {
   private readonly modals = inject(ModalController);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
-  async dismiss(): Promise<void> {
+  protected async dismiss(): Promise<void> {
     try {
       // Only the modal that holds this popup is closed, never one that merely lies on top of its route.
       const top = await this.modals.getTop();

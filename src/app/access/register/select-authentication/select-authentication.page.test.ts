@@ -1,20 +1,16 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { screenHarness } from '../../../../testing';
 import { SelectAuthenticationPage } from './select-authentication.page';
 
 async function open() {
-  const navigateByUrl = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: Router, useValue: { navigateByUrl } }],
-  });
-  const fixture = TestBed.createComponent(SelectAuthenticationPage);
-  fixture.autoDetectChanges();
-  await fixture.whenStable();
+  const h = await screenHarness();
+  const fixture = await h.show(SelectAuthenticationPage);
   const el = fixture.nativeElement as HTMLElement;
   const options = Array.from(el.querySelectorAll('.auth-option')) as HTMLElement[];
-  return { el, options, navigateByUrl };
+  return { el, options, paths: () => h.router.paths() };
 }
+
+afterEach(() => TestBed.resetTestingModule());
 
 describe('SelectAuthenticationPage', () => {
   it('offers the two ways, the own PIN drawn as the chosen one', async () => {
@@ -38,8 +34,8 @@ describe('SelectAuthenticationPage', () => {
     ['the screen-lock text', 0, '.auth-text', []],
     ['the phone icon', 0, 'ion-icon', []],
   ] as const)('a tap on %s opens %j', async (_name, option, part, paths) => {
-    const { options, navigateByUrl } = await open();
+    const { options, paths: navigated } = await open();
     (options[option].querySelector(part) as HTMLElement).click();
-    expect(navigateByUrl.mock.calls).toEqual(paths.map((p) => [p]));
+    expect(navigated()).toEqual(paths);
   });
 });

@@ -20,7 +20,7 @@ export class SelectAuthenticationPage {
     addIcons({ phonePortraitOutline, lockClosedOutline });
   }
 
-  useOwnPin(): void {
+  protected useOwnPin(): void {
     void this.router.navigateByUrl('/setyourpin');
   }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
 
 /** First registration step: no header and no way back; a refused number turns the field red. */
@@ -17,12 +18,8 @@ export const SIGNIN_NUMBER_STEP: NumberStepConfig = {
   imports: [IonContent, NumberStepComponent],
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
+  providers: [CurrentScreen],
 })
 export class SigninPage {
   protected readonly config = SIGNIN_NUMBER_STEP;
-  private readonly step = viewChild.required(NumberStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

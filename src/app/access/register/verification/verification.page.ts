@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
 
 /** Registration's code step: an accepted code stores the member's details, then the verified screen. */
@@ -16,12 +17,8 @@ export const VERIFICATION_CODE_STEP: CodeStepConfig = {
   imports: [IonContent, CodeStepComponent],
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
+  providers: [CurrentScreen],
 })
 export class VerificationPage {
   protected readonly config = VERIFICATION_CODE_STEP;
-  private readonly step = viewChild.required(CodeStepComponent);
-
-  ionViewWillEnter(): void {
-    this.step().entered();
-  }
 }

@@ -1,19 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { enter, leave, screenHarness } from '../../../../testing';
 import { VerifiedPage } from './verified.page';
 
 async function mount() {
-  const navigations: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => (navigations.push(url), true) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(VerifiedPage);
-  fixture.detectChanges();
-  return { fixture, navigations, page: fixture.componentInstance };
+  const h = await screenHarness();
+  const fixture = await h.show(VerifiedPage);
+  return { h, fixture };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -32,13 +24,13 @@ describe('VerifiedPage', () => {
   });
 
   it('moves on to /details-slider once, 3000 ms after it was created', async () => {
-    const { navigations } = await mount();
-    vi.advanceTimersByTime(2999);
-    expect(navigations).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(navigations).toEqual(['/details-slider']);
-    vi.advanceTimersByTime(60_000);
-    expect(navigations).toEqual(['/details-slider']);
+    const { h } = await mount();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(h.router.paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.router.paths()).toEqual(['/details-slider']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.router.paths()).toEqual(['/details-slider']);
   });
 
   it.each([
@@ -69,14 +61,14 @@ describe('VerifiedPage', () => {
     ],
     ['destroyed', [[1000, 'destroy']], []],
   ] as const)('when %s, moves only if it is the current screen at 3000 ms', async (_label, steps, expected) => {
-    const { navigations, page } = await mount();
+    const { h, fixture } = await mount();
     for (const [after, act] of steps) {
-      vi.advanceTimersByTime(after);
-      if (act === 'leave') page.ionViewWillLeave();
-      else if (act === 'enter') page.ionViewWillEnter();
-      else TestBed.resetTestingModule();
+      await vi.advanceTimersByTimeAsync(after);
+      if (act === 'leave') await leave(fixture);
+      else if (act === 'enter') await enter(fixture);
+      else fixture.destroy();
     }
-    vi.advanceTimersByTime(60_000);
-    expect(navigations).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.router.paths()).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
 
 export const VERIFIED_MOVE_MS = 3000;
 
@@ -15,23 +15,12 @@ export const VERIFIED_MOVE_MS = 3000;
   imports: [IonContent],
   templateUrl: './verified.page.html',
   styleUrl: './verified.page.scss',
+  providers: [CurrentScreen],
 })
-export class VerifiedPage implements OnDestroy {
-  private readonly router = inject(Router);
-  private current = true;
-  private readonly move = setTimeout(() => {
-    if (this.current) void this.router.navigateByUrl('/details-slider');
-  }, VERIFIED_MOVE_MS);
+export class VerifiedPage {
+  private readonly screen = inject(CurrentScreen);
 
-  ionViewWillEnter(): void {
-    this.current = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.current = false;
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.move);
+  constructor() {
+    void this.screen.later(VERIFIED_MOVE_MS, () => this.screen.go('/details-slider'));
   }
 }

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
-import { LoadingService } from '../../../shared/overlays/loading.service';
+import { serverText } from '../../../core/api/server-text';
+import { SessionStore } from '../../../core/store/session-store';
 import { EntryStateHolder, checkEntry } from '../../../shared/code-entry/entry-state';
 import { PinCodeEntryComponent } from '../../../shared/code-entry/pin-code-entry.component';
-import { serverText } from '../../../core/api/server-text';
-import { SessionStarter } from '../../steps/start-session';
-import { TypedPin } from '../../steps/typed-pin';
-import { SessionStore } from '../../../core/store/session-store';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../../shared/overlays/screen-call';
 import { ToastService } from '../../../shared/overlays/toast.service';
-
-const WELCOME_DELAY_MS = 500;
+import { PinSignIn } from '../../steps/pin-sign-in';
+import { TypedPin } from '../../steps/typed-pin';
 
 /** A second PIN sign-in, reached only by its path: no logo, no recovery link, tap-only "Next". */
 @Component({
@@ -21,18 +19,22 @@ const WELCOME_DELAY_MS = 500;
   imports: [IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './verifypin.page.html',
   styleUrl: '../../steps/pin-screen.scss',
+  providers: [CurrentScreen],
 })
 export class VerifypinPage {
   private readonly store = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
-  private readonly sessions = inject(SessionStarter);
+  private readonly signing = inject(PinSignIn);
+  private readonly screen = inject(CurrentScreen);
 
   private deviceId: string | null = null;
   private readonly entry = viewChild(PinCodeEntryComponent);
   protected readonly typed = new TypedPin(this.entry);
   protected readonly entryState = new EntryStateHolder();
+
+  /** "Next": one sign-in at a time, until the home screen has opened or the move was dropped. */
+  protected readonly next = this.calls.action(() => this.pinverify());
 
   ionViewWillEnter(): void {
     this.deviceId = this.store.get('deviceid');
@@ -40,30 +42,22 @@ export class VerifypinPage {
     this.typed.forget();
   }
 
-  async pinverify(): Promise<void> {
+  private async pinverify(): Promise<void> {
     const pin = this.typed.current;
     if (checkEntry(pin) !== 'complete') {
       this.entryState.set('error', true);
       return;
     }
-    const deviceId = this.deviceId;
-    this.loading.loadingPresent();
     this.entryState.set('normal');
-    const { outcome, message } = await this.sessions.startSession(deviceId, pin);
-    if (outcome === 'failed') {
+    const { outcome, message } = await this.signing.signIn(this.deviceId, pin);
+    if (outcome === 'failed' || outcome === 'empty') {
       void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'plain');
     } else if (outcome === 'refused') {
       void this.toasts.show(serverText(message), 'plain');
     } else if (outcome === 'unsaved') {
       void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
     } else {
-      try {
-        if (deviceId !== null) await this.store.set('deviceid', deviceId);
-      } catch {
-        void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
-        return;
-      }
-      setTimeout(() => void this.router.navigateByUrl('/welcome'), WELCOME_DELAY_MS);
+      await this.signing.welcomeLater(this.screen);
     }
   }
 }

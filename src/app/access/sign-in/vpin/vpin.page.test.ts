@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of } from 'rxjs';
 import { ApiResult } from '../../../core/api/api.types';
-import { PinHarness, pinHarness, showScreen } from '../../../../testing/pin-screen';
+import { failure, pinHarness, showScreen } from '../../../../testing';
 import { VpinPage } from './vpin.page';
 
 const LOGO = 'https://cdn.example/logo.png';
+const GENERIC = 'Something went wrong ! Please try again.';
 
 async function setUp() {
   const h = await pinHarness({ deviceid: 'dev-7' }, { basetoken: 'old', custompin: '1111' });
-  h.api.CorporateLogo.mockReturnValue(of({ data: { LogoPath: LOGO } }));
+  h.client.answer('CorporateLogo', { data: { LogoPath: LOGO } });
   const screen = await showScreen(VpinPage);
   return { h, screen };
 }
 
 const logoSrc = (el: HTMLElement) => el.querySelector('.corporate-logo img')?.getAttribute('src') ?? null;
-const sentPins = (h: PinHarness) => h.api.gettoken.mock.calls.map(([p]) => p);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -29,86 +28,112 @@ describe('VpinPage', () => {
     expect(screen.text()).toContain('Enter your pin');
     expect(screen.text()).toContain('Forgot PIN?');
     expect(screen.text()).toContain('Powered by');
-    expect(screen.boxes().every((b) => b.type === 'password')).toBe(true);
-    expect(h.api.CorporateLogo).toHaveBeenCalledWith({ deviceID: 'dev-7' });
-    expect(h.loading.loadingDismiss).toHaveBeenCalled();
+    expect(screen.boxes().map((b) => [b.type, b.getAttribute('autocomplete')])).toEqual(
+      Array(4).fill(['password', 'off']),
+    );
+    expect(h.client.bodies('CorporateLogo')).toEqual([{ deviceID: 'dev-7' }]);
+    expect(h.loading.events).toEqual(['dismiss']);
     expect(logoSrc(screen.element)).toBe(LOGO);
   });
 
   it('keeps the logo when a later answer carries none, and after a 401 only says so', async () => {
     const { h, screen } = await setUp();
-    h.api.CorporateLogo.mockReturnValue(of({}));
+    h.client.answer('CorporateLogo', {});
+    await screen.leave();
     await screen.show();
     expect(logoSrc(screen.element)).toBe(LOGO);
-    h.api.CorporateLogo.mockReturnValue(of({ error: '401', errorstatus: 401 }));
+    h.client.answer('CorporateLogo', failure(401));
+    await screen.leave();
     await screen.show();
     expect(h.toasts.shown).toEqual([
       { message: 'Your Session Has Expired. Please Login Again', style: 'toast-button' },
     ]);
     expect(h.paths()).toEqual(['/vpin']);
     expect(logoSrc(screen.element)).toBe(LOGO);
-    h.api.CorporateLogo.mockReturnValue(of({ error: '401', errorstatus: 0 }));
+    h.client.answer('CorporateLogo', failure(0));
+    await screen.leave();
     await screen.show();
-    expect(h.toasts.shown[1]).toEqual({ message: 'Something went wrong ! Please try again.', style: 'toast-button' });
+    expect(h.toasts.shown[1]).toEqual({ message: GENERIC, style: 'toast-button' });
     // Signing in still works.
-    h.api.gettoken.mockReturnValue(of({ Message: 'Authorized', Data: 'tok' }));
+    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok' });
     await screen.type('1234');
-    await screen.submitForm();
-    await vi.advanceTimersByTimeAsync(500);
+    await screen.pressEnter();
+    await screen.settle(500);
     expect(h.paths()).toEqual(['/vpin', '/welcome']);
+  });
+
+  it('sends nobody to itself when a 401 answers a logo request after the member has left', async () => {
+    const { h, screen } = await setUp();
+    const logo = h.client.hold('CorporateLogo');
+    await screen.leave();
+    await screen.show();
+    await screen.leave();
+    logo.release(failure(401));
+    await screen.settle();
+    expect(h.toasts.messages()).toEqual(['Your Session Has Expired. Please Login Again']);
+    expect(h.paths()).toEqual([]);
   });
 
   it('signs in: stores token, PIN and device, then empties the boxes and opens the home screen 500 ms later', async () => {
     const { h, screen } = await setUp();
-    h.api.gettoken.mockReturnValue(of({ Message: 'Authorized', Data: 'tok-9' }));
+    h.timeline.clear();
+    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok-9' });
     await screen.type('0420');
-    await screen.submitForm();
-    expect(h.loading.loadingPresent).toHaveBeenCalledTimes(1);
-    expect(sentPins(h)).toEqual([{ deviceID: 'dev-7', pin: '0420' }]);
-    expect([h.secure.values.get('basetoken'), h.secure.values.get('custompin')]).toEqual(['tok-9', '0420']);
-    expect(h.plain.values.get('deviceid')).toBe('dev-7');
-    await vi.advanceTimersByTimeAsync(499);
+    await screen.pressEnter();
+    expect(h.timeline.entries).toEqual([
+      'present',
+      'gettoken',
+      'dismiss',
+      'write basetoken',
+      'write custompin',
+      'write deviceid',
+    ]);
+    expect(h.client.bodies('gettoken')).toEqual([{ deviceID: 'dev-7', pin: '0420' }]);
+    expect([h.backings.secure.values.get('basetoken'), h.backings.secure.values.get('custompin')]).toEqual([
+      'tok-9',
+      '0420',
+    ]);
+    expect(h.backings.plain.values.get('deviceid')).toBe('dev-7');
+    await screen.settle(499);
     expect(h.paths()).toEqual([]);
-    expect(
-      screen
-        .boxes()
-        .map((b) => b.value)
-        .join(''),
-    ).toBe('0420');
-    await vi.advanceTimersByTimeAsync(1);
-    await screen.settle();
+    expect(screen.typedDigits()).toBe('0420');
+    await screen.settle(1);
     expect(h.paths()).toEqual(['/welcome']);
-    expect(
-      screen
-        .boxes()
-        .map((b) => b.value)
-        .join(''),
-    ).toBe('');
+    expect(screen.typedDigits()).toBe('');
+  });
+
+  it('counts one mistyped PIN once, however often it was sent', async () => {
+    const { h, screen } = await setUp();
+    const held = h.client.hold('gettoken');
+    await screen.type('9999');
+    await screen.pressEnter();
+    await screen.pressEnter();
+    held.release(failure(401));
+    await screen.settle();
+    expect(h.client.count('gettoken')).toBe(1);
+    expect(screen.errorText()).toBe('Incorrect Pin');
   });
 
   it.each<[string, ApiResult]>([
-    ['a refused credential', { error: '401', errorstatus: 401 }],
-    ['no network', { error: '401', errorstatus: 0 }],
+    ['a refused credential', failure(401)],
+    ['no network', failure(0)],
+    ['"Authorized" with a token of null', { Message: 'Authorized', Data: null }],
+    ['"Authorized" with an empty token', { Message: 'Authorized', Data: '' }],
   ])('answers %s with "Incorrect Pin" for 5000 ms, keeping the digits and showing no toast', async (_c, reply) => {
     const { h, screen } = await setUp();
-    h.api.gettoken.mockReturnValue(of(reply));
+    h.client.answer('gettoken', reply);
     await screen.type('9999');
-    await screen.submitForm();
+    await screen.pressEnter();
     expect(screen.errorText()).toBe('Incorrect Pin');
     expect(screen.text()).not.toContain('Forgot PIN?');
-    expect(
-      screen
-        .boxes()
-        .map((b) => b.value)
-        .join(''),
-    ).toBe('9999');
+    expect(screen.typedDigits()).toBe('9999');
     expect(h.toasts.shown).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    await screen.settle();
+    expect(h.store.get('basetoken')).toBe('old');
+    await screen.settle(5000);
     expect(screen.text()).toContain('Forgot PIN?');
     // Next sends the same digits again.
-    await screen.submitForm();
-    expect(sentPins(h)).toEqual([
+    await screen.pressEnter();
+    expect(h.client.bodies('gettoken')).toEqual([
       { deviceID: 'dev-7', pin: '9999' },
       { deviceID: 'dev-7', pin: '9999' },
     ]);
@@ -116,37 +141,47 @@ describe('VpinPage', () => {
 
   it('says "Something went wrong" when the token cannot be stored: the PIN was right', async () => {
     const { h, screen } = await setUp();
-    h.api.gettoken.mockReturnValue(of({ Message: 'Authorized', Data: 'tok-9' }));
-    h.secure.failing.add('basetoken');
+    h.client.answer('gettoken', { Message: 'Authorized', Data: 'tok-9' });
+    h.backings.secure.failing.add('basetoken');
     await screen.type('0420');
-    await screen.submitForm();
-    expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]);
+    await screen.pressEnter();
+    expect(h.toasts.shown).toEqual([{ message: GENERIC, style: 'centred-light' }]);
     expect(screen.text()).toContain('Forgot PIN?');
-    await vi.advanceTimersByTimeAsync(500);
+    await screen.settle(500);
     expect(h.paths()).toEqual([]);
   });
 
   it('still handles the logo answer after the screen is gone', async () => {
     const { h, screen } = await setUp();
-    const logo = new Subject<ApiResult>();
-    h.api.CorporateLogo.mockReturnValue(logo);
+    const logo = h.client.hold('CorporateLogo');
+    await screen.leave();
     await screen.show();
     screen.fixture.destroy();
-    logo.next({ error: '401', errorstatus: 500 });
-    logo.complete();
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(2);
-    expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'toast-button' }]);
+    logo.release(failure(500));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.loading.events).toEqual(['dismiss', 'dismiss']);
+    expect(h.toasts.shown).toEqual([{ message: GENERIC, style: 'toast-button' }]);
   });
 
   it('shows nothing for a reply without "Authorized"', async () => {
     const { h, screen } = await setUp();
-    h.api.gettoken.mockReturnValue(of({ Message: 'Denied' }));
+    h.client.answer('gettoken', { Message: 'Denied' });
     await screen.type('1234');
-    await screen.submitForm();
-    expect(h.loading.loadingDismiss).toHaveBeenCalledTimes(2);
+    await screen.pressEnter();
+    expect(h.loading.events).toEqual(['dismiss', 'present', 'dismiss']);
     expect(screen.errorText()).toBe('');
     expect(screen.text()).toContain('Forgot PIN?');
     expect(h.toasts.shown).toEqual([]);
+    expect(h.store.get('basetoken')).toBe('old');
+  });
+
+  it('says "Something went wrong" for an empty answer, which is no verdict on the PIN', async () => {
+    const { h, screen } = await setUp();
+    h.client.answer('gettoken', {});
+    await screen.type('1234');
+    await screen.pressEnter();
+    expect(h.toasts.shown).toEqual([{ message: GENERIC, style: 'toast-button' }]);
+    expect(screen.errorText()).toBe('');
     expect(h.store.get('basetoken')).toBe('old');
   });
 
@@ -156,52 +191,43 @@ describe('VpinPage', () => {
   ])('rejects %s with "Incorrect Pin" and sends nothing', async (_c, digits) => {
     const { h, screen } = await setUp();
     await screen.type(digits);
-    await screen.submitForm();
+    await screen.pressEnter();
     expect(screen.errorText()).toBe('Incorrect Pin');
-    expect(h.api.gettoken).not.toHaveBeenCalled();
-    expect(h.loading.loadingPresent).not.toHaveBeenCalled();
+    expect(h.client.count('gettoken')).toBe(0);
+    expect(h.loading.events).toEqual(['dismiss']);
   });
 
   it('two rejections 3000 ms apart: "Forgot PIN?" returns 5000 ms after the first', async () => {
     const { screen } = await setUp();
-    await screen.submitForm();
-    await vi.advanceTimersByTimeAsync(3000);
-    await screen.submitForm();
-    await vi.advanceTimersByTimeAsync(1999);
-    await screen.settle();
+    await screen.tapNext();
+    await screen.settle(3000);
+    await screen.tapNext();
+    await screen.settle(1999);
     expect(screen.errorText()).toBe('Incorrect Pin');
-    await vi.advanceTimersByTimeAsync(1);
-    await screen.settle();
+    await screen.settle(1);
     expect(screen.text()).toContain('Forgot PIN?');
   });
 
   it('forgets what was typed each time it is shown', async () => {
     const { h, screen } = await setUp();
     await screen.type('1234');
+    await screen.leave();
     await screen.show();
-    expect(
-      screen
-        .boxes()
-        .map((b) => b.value)
-        .join(''),
-    ).toBe('');
-    await screen.submitForm();
+    expect(screen.typedDigits()).toBe('');
+    await screen.pressEnter();
     expect(screen.errorText()).toBe('Incorrect Pin');
-    expect(h.api.gettoken).not.toHaveBeenCalled();
+    expect(h.client.count('gettoken')).toBe(0);
   });
 
   it('asks for the logo on each showing while a sign-in may still be waiting', async () => {
     const { h, screen } = await setUp();
-    const token = new Subject<ApiResult>();
-    h.api.gettoken.mockReturnValue(token);
+    const token = h.client.hold('gettoken');
     await screen.type('1234');
-    await screen.submitForm();
+    await screen.pressEnter();
     await screen.show();
-    expect(h.api.CorporateLogo).toHaveBeenCalledTimes(2);
-    token.next({ Message: 'Authorized', Data: 't' });
-    token.complete();
-    await screen.settle();
-    await vi.advanceTimersByTimeAsync(500);
+    expect(h.client.count('CorporateLogo')).toBe(2);
+    token.release({ Message: 'Authorized', Data: 't' });
+    await screen.settle(500);
     expect(h.paths()).toEqual(['/welcome']);
   });
 

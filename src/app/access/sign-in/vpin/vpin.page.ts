@@ -4,34 +4,35 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CorporateLogoInfo } from '../../../core/api/api.types';
 import { AppserviceService } from '../../../core/api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, handleApiFailure } from '../../../core/api/handle-api-failure';
-import { LoadingService } from '../../../shared/overlays/loading.service';
+import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
 import { lowerDataRecord } from '../../../core/api/verdicts';
-import { EntryStateHolder, checkEntry } from '../../../shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '../../../shared/code-entry/pin-code-entry.component';
-import { SessionStarter } from '../../steps/start-session';
-import { TypedPin } from '../../steps/typed-pin';
 import { SessionStore } from '../../../core/store/session-store';
+import { EntryStateHolder, checkEntry } from '../../../shared/code-entry/entry-state';
+import { ImplicitSubmitComponent } from '../../../shared/code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '../../../shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { ScreenCall } from '../../../shared/overlays/screen-call';
 import { ToastService } from '../../../shared/overlays/toast.service';
-
-/** How long the member sees the accepted PIN before the home screen opens. */
-const WELCOME_DELAY_MS = 500;
+import { PinSignIn } from '../../steps/pin-sign-in';
+import { TypedPin } from '../../steps/typed-pin';
 
 /** The PIN sign-in: the first screen of a registered phone, and where logout and every expired session lead. */
 @Component({
   selector: 'app-vpin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PinCodeEntryComponent],
+  imports: [IonContent, IonButton, PinCodeEntryComponent, ImplicitSubmitComponent],
   templateUrl: './vpin.page.html',
   styleUrl: './vpin.page.scss',
+  providers: [CurrentScreen],
 })
 export class VpinPage {
   private readonly store = inject(SessionStore);
   private readonly api = inject(AppserviceService);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly sessions = inject(SessionStarter);
+  private readonly signing = inject(PinSignIn);
+  private readonly screen = inject(CurrentScreen);
 
   /** Read once: it goes into every sign-in of this screen and is written back after one. */
   private readonly deviceId = this.store.get('deviceid');
@@ -40,53 +41,18 @@ export class VpinPage {
   protected readonly entryState = new EntryStateHolder();
   protected readonly logo = signal('');
 
+  /** "Next" (or Enter): one sign-in at a time, until the home screen has opened or the move was dropped. */
+  private readonly signIn = this.calls.action(() => this.getverificationfun());
+
   ionViewWillEnter(): void {
     this.typed.forget();
     this.entryState.set('normal');
-    this.GetCorporatelogo();
-  }
-
-  GetCorporatelogo(): void {
-    // Like every request, it outlives the screen: its answer is handled even after the member left.
-    this.api.CorporateLogo({ deviceID: this.deviceId }).subscribe((result) => {
-      // Also closes an overlay that a sign-in put up: the sign-in still gets its own answer.
-      this.loading.loadingDismiss();
-      const toast = this.toasts.presenter('toast-button');
-      if (handleApiFailure(result, toast, (path) => void this.router.navigateByUrl(path))) return;
-      const info = lowerDataRecord<CorporateLogoInfo>(result);
-      if (info) this.logo.set(typeof info.LogoPath === 'string' ? info.LogoPath : '');
-    });
-  }
-
-  async getverificationfun(): Promise<void> {
-    const pin = this.typed.current;
-    if (checkEntry(pin) !== 'complete') {
-      this.entryState.set('error', true);
-      return;
-    }
-    this.loading.loadingPresent();
-    const { outcome } = await this.sessions.startSession(this.deviceId, pin);
-    if (outcome === 'failed') {
-      this.entryState.set('error', true);
-    } else if (outcome === 'refused') {
-      // Nothing to show; only the usual return to normal is scheduled.
-      this.entryState.set(this.entryState.state(), true);
-    } else if (outcome === 'unsaved') {
-      // The PIN was right: say what went wrong rather than "Incorrect Pin".
-      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
-    } else {
-      this.entryState.set('normal');
-      if (!(await this.writeBackDeviceId())) return;
-      setTimeout(() => {
-        this.typed.forget();
-        void this.router.navigateByUrl('/welcome');
-      }, WELCOME_DELAY_MS);
-    }
+    void this.GetCorporatelogo();
   }
 
   protected submit(event: Event): void {
     event.preventDefault();
-    void this.getverificationfun();
+    void this.signIn();
   }
 
   protected forgotPin(event: Event): void {
@@ -94,14 +60,40 @@ export class VpinPage {
     void this.router.navigateByUrl('/forgotpin');
   }
 
-  private async writeBackDeviceId(): Promise<boolean> {
-    if (this.deviceId === null) return true;
-    try {
-      await this.store.set('deviceid', this.deviceId);
-      return true;
-    } catch {
+  private async GetCorporatelogo(): Promise<void> {
+    // Like every request, it outlives the screen: its answer is handled even after the member left.
+    const reply = await this.calls.call(() => this.api.CorporateLogo({ deviceID: this.deviceId }), {
+      style: 'toast-button',
+      overlay: false,
+      screen: this.screen,
+    });
+    // The answer also closes an overlay that a sign-in put up: the sign-in still gets its own answer.
+    this.calls.closeOverlay();
+    const info = reply && lowerDataRecord<CorporateLogoInfo>(reply);
+    if (info) this.logo.set(typeof info.LogoPath === 'string' ? info.LogoPath : '');
+  }
+
+  private async getverificationfun(): Promise<void> {
+    const pin = this.typed.current;
+    if (checkEntry(pin) !== 'complete') {
+      this.entryState.set('error', true);
+      return;
+    }
+    const { outcome } = await this.signing.signIn(this.deviceId, pin);
+    if (outcome === 'failed') {
+      this.entryState.set('error', true);
+    } else if (outcome === 'refused') {
+      // Nothing to show; only the usual return to normal is scheduled.
+      this.entryState.set(this.entryState.state(), true);
+    } else if (outcome === 'empty') {
+      // An answer that says nothing is no wrong PIN: say that something went wrong.
+      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'toast-button');
+    } else if (outcome === 'unsaved') {
+      // The PIN was right: say what went wrong rather than "Incorrect Pin".
       void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
-      return false;
+    } else {
+      this.entryState.set('normal');
+      await this.signing.welcomeLater(this.screen, () => this.typed.forget());
     }
   }
 }

@@ -193,6 +193,7 @@ export type LogOffParams = TokenParams & DeviceParams;
 
 export type CustomerQueryParams = SessionParams & { Msg: BodyText; Emaild: BodyText };
 
-export type UpdateSettingParams = SessionParams & { OrdersEnabled: boolean; CashlessEnabled: boolean };
+/** A choice still unknown (the settings never loaded) is left undefined and so out of the body. */
+export type UpdateSettingParams = SessionParams & { OrdersEnabled?: boolean; CashlessEnabled?: boolean };
 
 export type UpdatePnrIdParams = TokenParams & { deviceID: BodyText; DeviceToken: BodyText };
