@@ -309,7 +309,8 @@ function mahesh(): Member {
     employeeId: 'EMP20987',
     age: '45',
     pfRefNo: 'PF/MH/20987',
-    description: 'Mahesh Kulkarni: no dependants, address not editable, no e-mail, cashless benefit used up',
+    description:
+      'Mahesh Kulkarni: no dependants, address not editable, no e-mail, cashless benefit used up, delivered orders with and without a benefit credit',
     address: {
       Address1: '22, Sea Breeze Society',
       Street: 'Carter Road, Bandra West',
@@ -356,6 +357,17 @@ function mahesh(): Member {
         BillAmt: 3000,
         CashlessAmountAgainstOrder: 3000,
         ShowCashlessUtilized: true,
+      },
+      // Delivered before the benefit year began: no credit against it.
+      {
+        ...base,
+        OrdRefNo: 7200,
+        OrderNumber: 'QLB250310',
+        OrderDate: '2025-03-10T17:25:00',
+        Status: 'Order delivered',
+        BillAmt: 415,
+        CashlessAmountAgainstOrder: '0',
+        ShowCashlessUtilized: false,
       },
     ],
     notifications: {

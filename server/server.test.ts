@@ -753,3 +753,74 @@ describe('files', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 });
+
+describe('cashless benefit data', () => {
+  it('answers the wallet and its orders with the credit fields, and the payment text without a token', async () => {
+    const token = { Token: await signIn() };
+    expect((await call('Pharmacy/MyCashlessWallet', session, token)).json.Data).toMatchObject({ DaysLeft: 142, Eligible: 5000, Utilized: 860 });
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', session, token)).json.Data;
+    const delivered = orders.find((o) => o.OrdRefNo === 7102)!;
+    expect(delivered).toMatchObject({ Status: 'Order delivered', CashlessAmountAgainstOrder: 860, ShowCashlessUtilized: false });
+    expect(orders.every((o) => 'CashlessAmountAgainstOrder' in o && 'ShowCashlessUtilized' in o)).toBe(true);
+    expect((await call('Registration/CashlessPageContent', { deviceID: 'x' })).json.data).toMatch(/^<p>Payment/);
+    expect((await call('Pharmacy/MyCashlessWallet', session, { Token: 'not-issued' })).status).toBe(401);
+  });
+
+  it('has delivered orders with and without a credit, and the best-use flag both ways', async () => {
+    await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
+    const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', own, { Token: await signIn('dev-registered-nopin', '2468') })).json.Data;
+    const delivered = orders.filter((o) => o.Status === 'Order delivered');
+    expect(delivered.map((o) => [o.OrdRefNo, o.CashlessAmountAgainstOrder, o.ShowCashlessUtilized])).toEqual([
+      [7201, 3000, true],
+      [7200, '0', false],
+    ]);
+  });
+});
+
+describe('one-picture orders', () => {
+  const order = (more: Reply = {}, rx: Reply = {}) => ({
+    ...session,
+    Comments: 'After 6 pm',
+    Relation: 'Spouse',
+    RepeatOrder: 'false',
+    RepeatOrderId: '0',
+    orderPrescription: { PrescriptionFile: png, PrescriptionName: 'Fever', FileFormat: 'png', PrescriptionPath: '', ...rx },
+    ...more,
+  });
+
+  it.each<[string, string, Reply, string[]]>([
+    ['the front only', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, ['front']],
+    ['front and back', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', { PrescriptionBackFile: png }, ['front', 'back']],
+  ])('places %s as a new order and keeps its pictures', async (_case, op, rx, sides) => {
+    const token = { Token: await signIn() };
+    const placed = (await call(op, order({}, rx), token)).json;
+    expect(placed).toEqual({ Message: 'Success', Data: expect.any(Number) });
+    const listed = (await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0];
+    expect(listed).toMatchObject({ OrdRefNo: placed.Data, Status: 'Identified best pharmacy', Comments: 'After 6 pm' });
+    const rxLine = listed.lstorderPrescriptions[0];
+    expect(rxLine).toMatchObject({ PrescriptionName: 'Fever', Relation: 'Spouse' });
+    for (const side of ['front', 'back']) {
+      const address = side === 'front' ? rxLine.PrescriptionPath : rxLine.PrescriptionBackPath;
+      if (sides.includes(side)) expect((await fetch(address)).status).toBe(200);
+      else expect(address).toBe('');
+    }
+  });
+
+  it.each<[string, string, Reply, Reply]>([
+    ['a list in place of the record', 'Pharmacy/CreateOrderwithPrescriptionFile', { orderPrescription: [] }, {}],
+    ['a missing picture', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, { PrescriptionFile: null }],
+    ['a missing back picture', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', {}, { PrescriptionBackFile: null }],
+    ['a relation the member does not have', 'Pharmacy/CreateOrderwithPrescriptionFile', { Relation: 'Uncle' }, {}],
+    ['a repeat', 'Pharmacy/CreateOrderwithPrescriptionFile', { RepeatOrder: 'true', RepeatOrderId: '7102' }, {}],
+  ])('refuses %s with its reason and places nothing', async (_case, op, more, rx) => {
+    const token = { Token: await signIn() };
+    const { json } = await call(op, order(more, rx), token);
+    expect(json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
+    expect((await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0].OrdRefNo).toBe(7106);
+  });
+
+  it('wants a session', async () => {
+    expect((await call('Pharmacy/CreateOrderwithPrescriptionFile', order(), { Token: 'nope' })).status).toBe(401);
+  });
+});

@@ -14,6 +14,8 @@ import {
   ChangePinParams,
   CreateOrderParams,
   CreateOrderReorderParams,
+  CreateOrderWithFileFrontBackParams,
+  CreateOrderWithFileParams,
   CustomMobilePinParams,
   CustomerQueryParams,
   DeletePrescriptionParams,
@@ -106,6 +108,18 @@ function registrationBody(
   custompin: RegistrationBody['custompin'] = '',
 ): RegistrationBody {
   return { deviceID, mobileNumber, OTP, ResendOTP: '', custompin };
+}
+
+/** The fields a one-picture order sends before its prescription, in this order; never a repeat. */
+function pictureOrderHead(p: CreateOrderWithFileParams) {
+  return {
+    deviceID: p.deviceID,
+    Comments: p.Comments,
+    custompin: p.custompin,
+    Relation: p.Relation,
+    RepeatOrder: 'false',
+    RepeatOrderId: '0',
+  };
 }
 
 function orderPrescription(p: OrderPrescriptionInput): OrderPrescriptionRequest {
@@ -461,6 +475,39 @@ export class AppserviceService {
         RepeatOrder: p.RepeatOrder,
         RepeatOrderId: p.RepeatOrderId,
         orderPrescription: p.orderPrescription.map(orderPrescription),
+      }),
+    );
+  }
+
+  /** One picture as the whole order: one `orderPrescription` record, not a list. */
+  CreateOrderwithPrescriptionFile(p: CreateOrderWithFileParams): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrderwithPrescriptionFile', () =>
+      session(p.token, {
+        ...pictureOrderHead(p),
+        orderPrescription: {
+          PrescriptionFile: p.PrescriptionFile,
+          PrescriptionName: p.PrescriptionName,
+          FileFormat: 'png',
+          PrescriptionPath: '',
+        },
+      }),
+    );
+  }
+
+  /** The same with its back picture, sent after the front one. */
+  CreateOrderwithPrescriptionFile4FrontBack(
+    p: CreateOrderWithFileFrontBackParams,
+  ): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrderwithPrescriptionFile4FrontBack', () =>
+      session(p.token, {
+        ...pictureOrderHead(p),
+        orderPrescription: {
+          PrescriptionFile: p.PrescriptionFile,
+          PrescriptionBackFile: p.PrescriptionBackFile,
+          PrescriptionName: p.PrescriptionName,
+          FileFormat: 'png',
+          PrescriptionPath: '',
+        },
       }),
     );
   }

@@ -169,6 +169,27 @@ export type CreateOrderParams = TokenParams & {
 /** The repeat of an earlier order without a delivery address (the single-prescription re-order screen). */
 export type CreateOrderReorderParams = Omit<CreateOrderParams, 'deliveryAddress' | 'IsRegisteredAddress'>;
 
+/**
+ * The order of one picture taken on the buy-now screen, sent as the picture itself: whom it is for
+ * at the top level, never a repeat. The client adds `RepeatOrder` "false", `RepeatOrderId` "0",
+ * `FileFormat` "png" and the empty `PrescriptionPath`.
+ */
+export type CreateOrderWithFileParams = TokenParams & {
+  deviceID: BodyText;
+  Comments: BodyText;
+  custompin: BodyText;
+  Relation: BodyText;
+  /** The front picture, Base64 without a prefix. */
+  PrescriptionFile: BodyText;
+  PrescriptionName: BodyText;
+};
+
+/** The same with the back picture taken too. */
+export type CreateOrderWithFileFrontBackParams = CreateOrderWithFileParams & {
+  /** The back picture, Base64 without a prefix. */
+  PrescriptionBackFile: BodyText;
+};
+
 export type OrderRefParams = SessionParams & { OrdRefNo: BodyId };
 
 export type GetOrderTrackParams = OrderRefParams;
