@@ -95,7 +95,8 @@ function jsonObject(raw: string): Json {
   } catch {
     throw new HttpError(400, 'Body is not valid JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'Body is not a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'Body is not a JSON object');
   return value as Json;
 }
 
@@ -135,11 +136,25 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, op: string) {
     if (req.method !== 'POST') {
-      state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, body: '' });
+      state.log.push({
+        seq: ++state.seq,
+        method: req.method ?? '',
+        path: pathname,
+        op,
+        headers: req.headers,
+        body: '',
+      });
       return sendJson(res, 405, { Message: 'Method Not Allowed', StatusMessage: 'Use POST' });
     }
     const raw = (await readBody(req)).toString('utf8');
-    state.log.push({ seq: ++state.seq, method: 'POST', path: pathname, op, headers: req.headers, body: parsedOrRaw(raw) });
+    state.log.push({
+      seq: ++state.seq,
+      method: 'POST',
+      path: pathname,
+      op,
+      headers: req.headers,
+      body: parsedOrRaw(raw),
+    });
 
     const override = state.overrides.get(op);
     if (override) {
@@ -175,13 +190,18 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     const p = typeof body.path === 'string' ? opName(body.path) : '';
     if (!p) throw new HttpError(400, 'path is required');
     const times = body.times ?? 1;
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw new HttpError(400, 'times must be a whole number');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0)
+      throw new HttpError(400, 'times must be a whole number');
     const status = body.status;
-    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+    if (
+      status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
+    ) {
       throw new HttpError(400, 'status must be an HTTP status');
     }
     const delayMs = body.delayMs;
-    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) throw new HttpError(400, 'delayMs must be a number');
+    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0))
+      throw new HttpError(400, 'delayMs must be a number');
     if (body.raw !== undefined && typeof body.raw !== 'string') throw new HttpError(400, 'raw must be text');
     const o: Override = {
       status,
@@ -256,7 +276,8 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     const key = pathname.replace(/\\/g, '/').replace(/\/{2,}/g, '/');
     const uploaded = state.files.get(key);
     if (uploaded) return send(res, 200, uploaded, { 'Content-Type': pictureType(uploaded), ...CORS });
-    if (key.endsWith('.png')) return send(res, 200, samplePng(path.posix.basename(key)), { 'Content-Type': 'image/png', ...CORS });
+    if (key.endsWith('.png'))
+      return send(res, 200, samplePng(path.posix.basename(key)), { 'Content-Type': 'image/png', ...CORS });
     if (key.endsWith('.pdf')) {
       return send(res, 200, samplePdf('Kestrum sample invoice'), { 'Content-Type': 'application/pdf', ...CORS });
     }

@@ -36,7 +36,10 @@ async function main() {
               : `registered to ${d.mobile}, no PIN yet`;
     lines.push(`  ${id.padEnd(22)} ${what}`);
   }
-  lines.push('', 'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state');
+  lines.push(
+    '',
+    'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state',
+  );
   process.stdout.write(lines.join('\n') + '\n');
 
   const stop = () => {

@@ -6,7 +6,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createKestrumServer, startServer } from './app';
 
-type Reply = Record<string, any>;
+// Replies are read field by field as the tests need them: JSON of any shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+type Reply = Record<string, Json>;
 // profile: a token when signed in, none while registering.
 type Access = 'plain' | 'session' | 'credential' | 'profile';
 
@@ -46,7 +49,7 @@ async function call(op: string, body: unknown, headers: Record<string, string> =
   return { status: res.status, json, text, type: res.headers.get('content-type') ?? '' };
 }
 
-async function control(method: string, name: string, body?: unknown): Promise<any> {
+async function control(method: string, name: string, body?: unknown): Promise<Json> {
   const res = await fetch(`${base}__test/${name}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   expect(res.status).toBe(200);
   return res.json();
