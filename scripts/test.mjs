@@ -1,9 +1,12 @@
-// Runs every test: the unit tests, the local server's tests, then the end-to-end journeys against
-// the e2e build, and ends with one line "N passed, N failed" counting all of them.
+// Runs lint first (ESLint over the whole tree, Prettier's check, the import-boundary rule's own
+// tests), then every test: the unit tests, the local server's tests, then the end-to-end journeys
+// against the e2e build, and ends with one line "N passed, N failed" counting all of them. ESLint
+// and Prettier count as one check each; a lint failure fails the run, and the tests still run so
+// that one command shows everything.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './ensure-chromium.mjs';
-import { npx } from './run.mjs';
+import { npx, run } from './run.mjs';
 
 // Absolute: the server's test runner resolves relative paths against its own folder.
 const out = resolve('test-results');
@@ -32,6 +35,45 @@ function countVitest(file, label) {
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
 }
+
+/** Counts a whole tool's run as one check. */
+function countCheck(code, label) {
+  if (code === 0) passed++;
+  else {
+    failed++;
+    console.error(`${label} failed.`);
+  }
+}
+
+console.log('\n== Lint');
+countCheck(await npx(['eslint', '.']), 'ESLint');
+countCheck(await npx(['prettier', '--check', '.']), 'Prettier (run `npx prettier --write <files>`)');
+
+const tap = `${out}/scripts.tap`;
+const scriptsCode = await run(process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+  'scripts/import-boundaries.test.mjs',
+]);
+const tapText = (() => {
+  try {
+    return readFileSync(tap, 'utf8');
+  } catch {
+    return '';
+  }
+})();
+const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tapText)?.[1] ?? NaN);
+if (Number.isNaN(tapCount('pass')) || Number.isNaN(tapCount('fail'))) {
+  console.error('Import-boundary tests: no results were written.');
+  broken = true;
+} else {
+  passed += tapCount('pass');
+  failed += tapCount('fail');
+}
+if (scriptsCode !== 0) broken = true;
 
 console.log('\n== Unit tests');
 const unitCode = await npx([
