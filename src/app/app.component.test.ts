@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader } from '@angular/router';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { of } from 'rxjs';
@@ -14,6 +14,7 @@ import { SESSION_BACKINGS } from './core/store/backings';
 import { MemoryBacking } from './core/store/memory-backing';
 import { SessionStore } from './core/store/session-store';
 import { ToastService } from './shared/overlays/toast.service';
+import { PreloadAfterFirstScreen } from './preloading';
 
 const registeredWithPin: ApiResult = { Data: { IsValidDevice: true, Registered: true, PinGenerated: true } };
 
@@ -46,7 +47,10 @@ function start(
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) },
       },
-      { provide: RouterPreloader, useValue: { preload: () => (events.push('preload'), of(null)) } },
+      {
+        provide: PreloadAfterFirstScreen,
+        useValue: { firstScreenShown: () => events.push('first screen shown') },
+      },
       { provide: LoadingService, useValue: { loadingDismiss: () => events.push('dismiss') } },
       {
         provide: ToastService,
@@ -78,8 +82,7 @@ describe('AppComponent start-up', () => {
     expect(backings.plain.values.get('deviceid')).toBe(environment.fallbackDeviceId);
     expect(fakes.statusBar.shown).toBe(1);
     expect(fakes.deepLinks.registered).toEqual([]);
-    // The screens are made ready during the wait, not after the first navigation.
-    expect(events).toEqual(['preload']);
+    expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(999);
     expect(calls).toEqual([]);
     expect(fakes.splash.hidden).toBe(0);
@@ -92,7 +95,8 @@ describe('AppComponent start-up', () => {
       ],
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(events).toContain('navigate /vpin');
+    // The other screens are fetched only once the first one is on display.
+    expect(events.filter((e) => e !== 'dismiss')).toEqual(['navigate /vpin', 'first screen shown']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, Type, inject } from '@angular/core';
-import { Router, RouterPreloader } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -13,12 +13,20 @@ import { DevicePlatform } from './core/platform/device';
 import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
+import { PreloadAfterFirstScreen } from './preloading';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
 export const NO_NETWORK_MESSAGE = "Don't have any network !..";
 
-/** The root component: turns a launch into the first screen, and watches the network for the run. */
+/**
+ * The root component: turns a launch into the first screen, and watches the network for the run.
+ *
+ * The root is OnPush and the app is zoneless: nothing re-renders a template because an event
+ * handler ran or a promise settled. All template state, here and in every screen, lives in
+ * signals (or inputs fed from signals); a plain field a template reads is never redrawn when it
+ * changes.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +46,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarPlatform);
   private readonly version = inject(AppVersionPlatform);
   private readonly deepLinks = inject(DeepLinkPlatform);
-  private readonly preloader = inject(RouterPreloader, { optional: true });
+  private readonly preloading = inject(PreloadAfterFirstScreen);
 
   deviceid = '';
   /** "1" on Android, "2" on iOS, unset elsewhere. */
@@ -81,10 +89,6 @@ export class AppComponent {
         () => this.AppVersionCheckByDeviceId(''),
       );
     }, DEVICE_CHECK_DELAY_MS);
-
-    // The wait before the device check is idle: make every screen ready now, in the order of the
-    // route table, so that the first screen is not fetched only once the device check has answered.
-    this.preloader?.preload().subscribe();
   }
 
   hideSplashScreen(): void {
@@ -119,7 +123,9 @@ export class AppComponent {
         .then((l) => l.loadingDismiss())
         .catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);
-      void this.router.navigateByUrl(first.path);
+      // The other screens are fetched only once this one is shown (see PreloadAfterFirstScreen).
+      const shown = () => this.preloading.firstScreenShown();
+      this.router.navigateByUrl(first.path).then(shown, shown);
       if (first.toast) this.presentAlert(first.toast);
       if (first.update) void this.showUpdateAvilablePopUp(first.update);
     });
