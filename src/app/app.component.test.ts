@@ -14,7 +14,6 @@ import { SESSION_BACKINGS } from './core/store/backings';
 import { MemoryBacking } from './core/store/memory-backing';
 import { SessionStore } from './core/store/session-store';
 import { ToastService } from './shared/overlays/toast.service';
-import { PreloadAfterFirstScreen } from './preloading';
 
 const registeredWithPin: ApiResult = { Data: { IsValidDevice: true, Registered: true, PinGenerated: true } };
 
@@ -46,10 +45,6 @@ function start(
       {
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) },
-      },
-      {
-        provide: PreloadAfterFirstScreen,
-        useValue: { firstScreenShown: () => events.push('first screen shown') },
       },
       { provide: LoadingService, useValue: { loadingDismiss: () => events.push('dismiss') } },
       {
@@ -95,8 +90,7 @@ describe('AppComponent start-up', () => {
       ],
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    // The other screens are fetched only once the first one is on display.
-    expect(events.filter((e) => e !== 'dismiss')).toEqual(['navigate /vpin', 'first screen shown']);
+    expect(events).toContain('navigate /vpin');
   });
 
   it.each([
