@@ -1,9 +1,10 @@
-// Runs lint first (ESLint over the whole tree, Prettier's check, the import-boundary rule's own
-// tests), then every test: the unit tests, the local server's tests, then the end-to-end journeys
+// Runs lint first (ESLint over the whole tree, Prettier's check, and the checks of the project's
+// own set-up in scripts/*.test.mjs: the import-boundary rule, the index pages' policies), then
+// every test: the unit tests, the local server's tests, then the end-to-end journeys
 // against the e2e build, and ends with one line "N passed, N failed" counting all of them. ESLint
 // and Prettier count as one check each; a lint failure fails the run, and the tests still run so
 // that one command shows everything.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './ensure-chromium.mjs';
 import { npx, run } from './run.mjs';
@@ -56,7 +57,9 @@ const scriptsCode = await run(process.execPath, [
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${tap}`,
-  'scripts/import-boundaries.test.mjs',
+  ...readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/${f}`),
 ]);
 const tapText = (() => {
   try {
@@ -67,7 +70,7 @@ const tapText = (() => {
 })();
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tapText)?.[1] ?? NaN);
 if (Number.isNaN(tapCount('pass')) || Number.isNaN(tapCount('fail'))) {
-  console.error('Import-boundary tests: no results were written.');
+  console.error('Set-up checks (scripts/*.test.mjs): no results were written.');
   broken = true;
 } else {
   passed += tapCount('pass');
