@@ -67,5 +67,8 @@ describe('PreloadAfterFirstScreen', () => {
     expect(loaded).toEqual(['fourth', 'first']);
     await vi.advanceTimersByTimeAsync(2 * IDLE_FALLBACK_MS);
     expect(loaded).toEqual(['fourth', 'first', 'second', 'third']);
+    // The screen that failed is asked for again when it is opened.
+    await expect(router.navigateByUrl('/first')).rejects.toThrow('offline');
+    expect(loaded).toEqual(['fourth', 'first', 'second', 'third', 'first']);
   });
 });

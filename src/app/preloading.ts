@@ -16,7 +16,7 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Launch fetches the first screen's code only. Every other screen is fetched once start-up says
+ * Launch fetches the first screen's code only. Every other screen is fetched once the root says
  * the first one is shown: one at a time, each when the main thread is idle, in the order of the
  * route table, so that a slow phone spends its start-up on the screen the member sees. A screen
  * opened before its turn is loaded by the router as usual; the router shares one request between
@@ -24,7 +24,7 @@ function whenIdle(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
-  /** Start-up calls this once the first screen has been navigated to. */
+  /** The root calls this once the first screen is on display (its outlet's transition is done). */
   firstScreenShown!: () => void;
   private queue = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
