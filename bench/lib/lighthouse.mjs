@@ -403,12 +403,14 @@ export function lighthouseReport({ runs, info }) {
   results.homeAfterSignIn.runs = runs.home.app;
   results.homeAfterSignIn.baselineNote = 'The baseline has one screen and no sign-in.';
   const notes = [
-    `Lighthouse ${info.version}, mobile profile (Moto G Power screen, slow 4G, CPU 4× slower), median of ${LIGHTHOUSE_RUNS}` +
-      ' runs; performance is the score out of 100 (its ratio below 1 is worse than the baseline).',
-    'first screen: a page load, throttling simulated. home after sign-in: from the tap on "Next" on the PIN screen' +
-      ' to the loaded home screen, throttling applied; performance and TBT from a Lighthouse timespan (its score' +
-      " weighs TBT and layout shifts only), FCP and LCP from Chromium's soft-navigation entries for the tap." +
-      ' The baseline has one screen and no sign-in: n/a.',
+    `Lighthouse ${info.version}, mobile profile (Moto G Power screen, slow 4G, CPU 4× slower), median of ` +
+      `${LIGHTHOUSE_RUNS} runs.`,
+    "performance: the score out of 100; higher is better, so a ratio below 1 is the app's cost.",
+    'first screen: a page load, throttling simulated.',
+    'home after sign-in: from the tap on "Next" on the PIN screen to the loaded home screen, throttling',
+    '  applied; performance and TBT from a Lighthouse timespan (a score of TBT and layout shifts only),',
+    "  FCP and LCP from Chromium's soft-navigation entries for the tap. The baseline has one screen and",
+    '  no sign-in: n/a.',
   ];
   return { rows, notes, results };
 }
