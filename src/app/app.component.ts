@@ -13,6 +13,7 @@ import { DevicePlatform } from './core/platform/device';
 import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
+import { popoverDialog } from './shared/overlays/dialog-name';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
@@ -133,6 +134,7 @@ export class AppComponent {
     const popover = await popovers.create({
       component: UpdateappComponent,
       cssClass: 'updateapppopover',
+      htmlAttributes: popoverDialog('Update available'),
       translucent: true,
       backdropDismiss: false,
       keyboardClose: false,

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { overlayName } from './dialog-name';
 
 /**
  * The toast looks the screens use:
@@ -46,6 +47,8 @@ export class ToastService {
     const alert = await this.alerts.create({
       message,
       cssClass: 'logoutalertdata',
+      // The question has no header to name the alert by.
+      htmlAttributes: overlayName('Confirm'),
       buttons: [
         { text: 'Yes', role: 'confirm', cssClass: 'yesbutton' },
         { text: 'No', role: 'cancel', cssClass: 'nobutton' },
