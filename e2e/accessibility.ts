@@ -15,11 +15,13 @@ export const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a'
 export const FAILING_IMPACTS: ReadonlyArray<string> = ['serious', 'critical'];
 
 /**
- * Text whose colour the app's look prescribes, and which therefore keeps a contrast below 4.5:1:
- * the grey (#919191) explanations of the registration and PIN screens and the gallery counter, the
- * pink (#f8618a) error line under the PIN and code boxes, and the red (#ff0000) hint under a form
- * field that fails its check. Only the colour-contrast rule skips these elements (and what they
- * contain); every other rule still audits them, and all other text must reach the contrast the rule asks.
+ * Text whose colours the app's look prescribes, and which therefore keeps a contrast below 4.5:1:
+ * - the grey (#919191) explanations of the registration and PIN screens, and the gallery counter;
+ * - the pink (#f8618a) error line under the PIN and code boxes;
+ * - the red (#ff0000) hint under a form field that fails its check;
+ * - the platform's primary blue (#3880ff, white on it) that the look gives the date-range calendar.
+ * Only the colour-contrast rule skips these elements (and what they contain); every other rule still
+ * audits them, and all other text must reach the contrast the rule asks.
  */
 export const FIXED_COLOUR_TEXT = [
   '.signin_process .explanation',
@@ -29,7 +31,14 @@ export const FIXED_COLOUR_TEXT = [
   '.verification_input_details .error',
   '.verification_input_details .message',
   '.field-hint-error',
+  'app-date-range-calendar ion-toolbar[color="primary"]',
+  'app-date-range-calendar .day.first',
+  'app-date-range-calendar .day.last',
+  'app-date-range-calendar .calendar-actions ion-button',
 ];
+
+/** How long an audit waits for a screen change or an animation to finish before it audits anyway. */
+const SETTLE_TIMEOUT_MS = 3000;
 
 export interface Finding {
   where: string;
@@ -47,8 +56,23 @@ const CONTRAST_RULE_CONFIG = `;axe.configure(${JSON.stringify({
   rules: [{ id: 'color-contrast', selector: '*' + FIXED_COLOUR_TEXT.map((f) => `:not(${f}):not(${f} *)`).join('') }],
 })});`;
 
+/** Overlays fade in and out and screens slide: colours mid-way are no one's to judge. */
+async function animationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      null,
+      { timeout: SETTLE_TIMEOUT_MS },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs the audit on what the page shows now and returns its failing findings. */
 export async function audit(page: Page, where: string): Promise<Finding[]> {
+  await animationsDone(page);
   // Axe stays in the page between audits until the page reloads: inject it only when it is missing.
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   // Axe's usual mode gathers its results in a blank page it opens beside the app, which journeys
@@ -65,9 +89,10 @@ export async function audit(page: Page, where: string): Promise<Finding[]> {
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes.map(
-        (n) => `${n.target.map(String).join(' >>> ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 160)}`,
-      ),
+      targets: v.nodes.map((n) => {
+        const why = [...n.any, ...n.all, ...n.none].find((c) => c.message)?.message ?? '';
+        return `${n.target.map(String).join(' >>> ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 160)}  [${why}]`;
+      }),
     }));
 }
 
@@ -142,8 +167,6 @@ interface ShownState {
   shown: string[];
   settled: boolean;
 }
-
-const SETTLE_TIMEOUT_MS = 3000;
 
 let active: Auditor | null = null;
 
