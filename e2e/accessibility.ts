@@ -18,7 +18,9 @@ export const FAILING_IMPACTS: ReadonlyArray<string> = ['serious', 'critical'];
  * Text whose colours the app's look prescribes, and which therefore keeps a contrast below 4.5:1:
  * - the grey (#919191) explanations of the registration and PIN screens, and the gallery counter;
  * - the pink (#f8618a) error line under the PIN and code boxes;
- * - the red (#ff0000) hint under a form field that fails its check;
+ * - the red (#ff0000) hint under a form field that fails its check, and the error line under the
+ *   boxes of the delivery-code modal;
+ * - the green (#089e78) success line under the PIN boxes;
  * - the platform's primary blue (#3880ff, white on it) that the look gives the date-range calendar.
  * Only the colour-contrast rule skips these elements (and what they contain); every other rule still
  * audits them, and all other text must reach the contrast the rule asks.
@@ -31,6 +33,8 @@ export const FIXED_COLOUR_TEXT = [
   '.verification_input_details .error',
   '.verification_input_details .message',
   '.field-hint-error',
+  'app-verify-otp .message:not(.sent)',
+  '.signin_process .entry-success',
   'app-date-range-calendar ion-toolbar[color="primary"]',
   'app-date-range-calendar .day.first',
   'app-date-range-calendar .day.last',
