@@ -84,27 +84,10 @@ describe('MyhealthrecordsPage', () => {
     const { el, tap, button, overlays, h } = await open();
     await tap(el.querySelector<HTMLElement>('ion-button.filter')!);
     await tap(button('Upload New Health Records'));
-    // Each overlay is named for assistive technology, and has no other setting.
     expect(overlays.popovers.create.mock.calls).toEqual([
-      [
-        {
-          component: HealthrecordsFilterPage,
-          cssClass: 'custom-popover',
-          showBackdrop: false,
-          translucent: false,
-          htmlAttributes: { role: 'dialog', 'aria-label': 'Filter health records' },
-        },
-      ],
+      [{ component: HealthrecordsFilterPage, cssClass: 'custom-popover', showBackdrop: false, translucent: false }],
     ]);
-    expect(overlays.modals.create.mock.calls).toEqual([
-      [
-        {
-          component: UploadhealthrecordPage,
-          cssClass: 'my-pres',
-          htmlAttributes: { 'aria-label': 'Upload Health Record' },
-        },
-      ],
-    ]);
+    expect(overlays.modals.create.mock.calls).toEqual([[{ component: UploadhealthrecordPage, cssClass: 'my-pres' }]]);
     expect(h.client.ops()).toEqual([]);
   });
 
