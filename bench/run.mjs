@@ -83,6 +83,8 @@ async function measureBundles(built) {
 
 async function measureStartup(browser, startServer, built) {
   const times = { app: [], baseline: [] };
+  const requests = { app: [], baseline: [] };
+  const requested = { app: null, baseline: null };
   const seen = { app: new Set(), baseline: new Set() };
   const targets = [];
   const closers = [];
@@ -112,7 +114,11 @@ async function measureStartup(browser, startServer, built) {
           await t.before();
           const r = await coldStart(browser, t.url);
           seen[t.name].add(`${r.path} "${r.text}"`);
-          if (run > 0) times[t.name].push(r.ms);
+          if (run > 0) {
+            times[t.name].push(r.ms);
+            requests[t.name].push(r.requests);
+            requested[t.name] ??= r.requested;
+          }
         } catch (e) {
           failures[t.name]++;
           if (failures[t.name] === 1) warn(`start-up ${t.name}: a launch failed (${errorText(e)})`);
@@ -127,7 +133,7 @@ async function measureStartup(browser, startServer, built) {
   } finally {
     for (const close of closers) await close().catch(() => undefined);
   }
-  return { times, seen };
+  return { times, requests, requested, seen };
 }
 
 async function measureStore(browser, startServer, built) {
@@ -172,7 +178,12 @@ async function main() {
 
   const bundles = await measureBundles(built);
 
-  let startup = { times: { app: [], baseline: [] }, seen: { app: new Set(), baseline: new Set() } };
+  let startup = {
+    times: { app: [], baseline: [] },
+    requests: { app: [], baseline: [] },
+    requested: { app: null, baseline: null },
+    seen: { app: new Set(), baseline: new Set() },
+  };
   let store = null;
   let browserVersion = null;
   const startServer = built.app || built.e2e ? await loadServer() : null;
@@ -192,6 +203,8 @@ async function main() {
 
   const appStart = summary(startup.times.app.map((ms) => ms - FIXED_DELAY_MS));
   const baseStart = summary(startup.times.baseline);
+  const appRequests = summary(startup.requests.app);
+  const baseRequests = summary(startup.requests.baseline);
   const storeFigures = (list) =>
     list?.length
       ? {
@@ -208,6 +221,7 @@ async function main() {
     { label: 'initial bundle raw kB', app: size('app', 'raw'), baseline: size('baseline', 'raw') },
     { label: 'initial bundle brotli kB', app: size('app', 'brotli'), baseline: size('baseline', 'brotli') },
     { label: `start-up ms (app less ${FIXED_DELAY_MS} ms)`, app: appStart, baseline: baseStart },
+    { label: 'requests before the first screen', app: appRequests, baseline: baseRequests },
     { label: 'store write+read ms (baseline: bare IndexedDB)', app: appStore, baseline: bareStore },
   ].map((r) => ({
     ...r,
@@ -250,6 +264,11 @@ async function main() {
       },
       baseline: baseStart && { ...baseStart, firstScreen: [...startup.seen.baseline] },
       ratio: rows[2].ratio,
+      requestsBeforeFirstScreen: {
+        app: appRequests && { ...appRequests, firstLaunch: startup.requested.app },
+        baseline: baseRequests && { ...baseRequests, firstLaunch: startup.requested.baseline },
+        ratio: rows[3].ratio,
+      },
     },
     store: {
       entries: ENTRIES,
@@ -257,7 +276,7 @@ async function main() {
       storedTextChars: store?.textChars ?? null,
       app: appStore,
       bareIndexedDb: bareStore,
-      ratio: rows[3].ratio,
+      ratio: rows[4].ratio,
     },
     warnings,
   };

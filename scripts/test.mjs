@@ -1,9 +1,13 @@
-// Runs every test: the unit tests, the local server's tests, then the end-to-end journeys against
-// the e2e build, and ends with one line "N passed, N failed" counting all of them.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Runs lint first (ESLint over the whole tree, Prettier's check, and the checks of the project's
+// own set-up in scripts/*.test.mjs: the import-boundary rule, the index pages' policies), then
+// every test: the unit tests, the local server's tests, then the end-to-end journeys
+// against the e2e build, and ends with one line "N passed, N failed" counting all of them. ESLint
+// and Prettier count as one check each; a lint failure fails the run, and the tests still run so
+// that one command shows everything.
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './ensure-chromium.mjs';
-import { npx } from './run.mjs';
+import { npx, run } from './run.mjs';
 
 // Absolute: the server's test runner resolves relative paths against its own folder.
 const out = resolve('test-results');
@@ -32,6 +36,47 @@ function countVitest(file, label) {
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
 }
+
+/** Counts a whole tool's run as one check. */
+function countCheck(code, label) {
+  if (code === 0) passed++;
+  else {
+    failed++;
+    console.error(`${label} failed.`);
+  }
+}
+
+console.log('\n== Lint');
+countCheck(await npx(['eslint', '.']), 'ESLint');
+countCheck(await npx(['prettier', '--check', '.']), 'Prettier (run `npx prettier --write <files>`)');
+
+const tap = `${out}/scripts.tap`;
+const scriptsCode = await run(process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+  ...readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/${f}`),
+]);
+const tapText = (() => {
+  try {
+    return readFileSync(tap, 'utf8');
+  } catch {
+    return '';
+  }
+})();
+const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tapText)?.[1] ?? NaN);
+if (Number.isNaN(tapCount('pass')) || Number.isNaN(tapCount('fail'))) {
+  console.error('Set-up checks (scripts/*.test.mjs): no results were written.');
+  broken = true;
+} else {
+  passed += tapCount('pass');
+  failed += tapCount('fail');
+}
+if (scriptsCode !== 0) broken = true;
 
 console.log('\n== Unit tests');
 const unitCode = await npx([
@@ -85,6 +130,21 @@ if (buildCode !== 0) {
     failed += (r.stats.unexpected ?? 0) + (r.stats.flaky ?? 0);
   }
 }
+
+// The phone projects: a production build synced into them by `cap sync`, then their manifest,
+// plist and synced settings checked. Last, so that dist/ is left holding that production build.
+console.log('\n== Phone projects');
+const nativeCode = await npx([
+  'vitest',
+  'run',
+  '--config',
+  'scripts/native/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/native.json`,
+]);
+countVitest(`${out}/native.json`, 'Phone project checks');
+if (nativeCode !== 0) broken = true;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

@@ -42,6 +42,8 @@ export const LOG_LIMITS = {
   entries: 500,
   /** A longer body is logged by its length only. */
   bodyBytes: 256 * 1024,
+  /** Orders are kept whole up to this, pictures and all, so a journey can check what was sent. */
+  orderBodyBytes: 12 * 1024 * 1024,
   /** Kept bodies and headers of all entries together. */
   totalBytes: 16 * 1024 * 1024,
 };
@@ -221,7 +223,8 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
 
   function record(req: http.IncomingMessage, pathname: string, op: string, raw: string) {
     const bodyBytes = Buffer.byteLength(raw);
-    const kept = bodyBytes <= LOG_LIMITS.bodyBytes ? raw : null;
+    const limit = op.startsWith('Pharmacy/CreateOrder') ? LOG_LIMITS.orderBodyBytes : LOG_LIMITS.bodyBytes;
+    const kept = bodyBytes <= limit ? raw : null;
     const headerBytes = req.rawHeaders.reduce((n, h) => n + h.length, 0);
     const size = headerBytes + (kept === null ? 0 : bodyBytes);
     state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, raw: kept, bodyBytes, size });

@@ -115,7 +115,8 @@ export interface Member {
     CODEligibilityForCashless: number | string;
     CODUtilized: number | string;
   };
-  recentAddress: RecentAddress;
+  /** The address of the member's latest order to an address of their own; null when there is none. */
+  recentAddress: RecentAddress | null;
   promotions: string[];
   /** The client calls the reference number "PF Index No" (`IsXQT`). */
   pfIndexLabel?: boolean;
@@ -308,7 +309,8 @@ function mahesh(): Member {
     employeeId: 'EMP20987',
     age: '45',
     pfRefNo: 'PF/MH/20987',
-    description: 'Mahesh Kulkarni: no dependants, address not editable, no e-mail, cashless benefit used up',
+    description:
+      'Mahesh Kulkarni: no dependants, address not editable, no e-mail, cashless benefit used up, delivered orders with and without a benefit credit',
     address: {
       Address1: '22, Sea Breeze Society',
       Street: 'Carter Road, Bandra West',
@@ -355,6 +357,17 @@ function mahesh(): Member {
         BillAmt: 3000,
         CashlessAmountAgainstOrder: 3000,
         ShowCashlessUtilized: true,
+      },
+      // Delivered before the benefit year began: no credit against it.
+      {
+        ...base,
+        OrdRefNo: 7200,
+        OrderNumber: 'QLB250310',
+        OrderDate: '2025-03-10T17:25:00',
+        Status: 'Order delivered',
+        BillAmt: 415,
+        CashlessAmountAgainstOrder: '0',
+        ShowCashlessUtilized: false,
       },
     ],
     notifications: {
@@ -408,18 +421,7 @@ function ravi(): Member {
     notifications: { Order: [], Cashless: null },
     settings: { OrdersEnabled: false, CashlessEnabled: false },
     wallet: { DaysLeft: 365, Eligible: 2000, Utilized: 0, Allocated: 2000, CODEligibilityForCashless: 500, CODUtilized: 0 },
-    recentAddress: {
-      Address1: '',
-      Address2: '',
-      Street: '',
-      LandMark: '',
-      City: '',
-      State: '',
-      Country: '',
-      PinCode: '',
-      CityId: '',
-      StateId: '',
-    },
+    recentAddress: null,
     promotions: [],
     // The text "true" and 0 are both "off" to the app.
     contentFlags: { policy: 'true', faq: 0 },

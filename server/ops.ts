@@ -305,6 +305,49 @@ function addPrescription(req: OpRequest, m: Member, withBack: boolean) {
   return SUCCESS;
 }
 
+/**
+ * The older one-picture order: the picture itself in one `orderPrescription` record (not a list),
+ * whom it is for at the top level, never a repeat, delivered to the registered address.
+ */
+function createPictureOrder(req: OpRequest, m: Member, withBack: boolean) {
+  const { body, state } = req;
+  const refuse = (StatusMessage: string) => ({ Message: 'Failed', StatusMessage });
+  const p = body.orderPrescription;
+  if (typeof p !== 'object' || p === null || Array.isArray(p)) return refuse('The prescription of the order is not valid');
+  const rx = p as Json;
+  const front = picture(rx.PrescriptionFile);
+  if (!front) return refuse('The prescription picture could not be read');
+  const back = withBack ? picture(rx.PrescriptionBackFile) : null;
+  if (withBack && !back) return refuse('The back picture of the prescription could not be read');
+  if (!relations(m).includes(text(body.Relation))) return refuse('Please choose whom the prescription is for');
+  if (body.RepeatOrder !== 'false') return refuse('A picture order cannot repeat an earlier order');
+  const ref = nextOrderNo(state);
+  const stem = `/__files/order-${ref}-1`;
+  state.files.set(`${stem}-front.png`, front);
+  if (back) state.files.set(`${stem}-back.png`, back);
+  m.orders.unshift({
+    OrdRefNo: ref,
+    OrderNumber: '',
+    OrderDate: localTimestamp(),
+    Status: 'Identified best pharmacy',
+    BillAmt: '0',
+    CanRepeatOrder: false,
+    Comments: text(body.Comments),
+    Reason: '',
+    CashlessAmountAgainstOrder: '0',
+    ShowCashlessUtilized: false,
+    prescriptions: [
+      {
+        PrescriptionName: text(rx.PrescriptionName),
+        Relation: text(body.Relation),
+        front: `${stem}-front.png`,
+        back: back ? `${stem}-back.png` : '',
+      },
+    ],
+  });
+  return { Message: 'Success', Data: ref };
+}
+
 function createOrder(req: OpRequest, m: Member) {
   const { body, state } = req;
   const refuse = (StatusMessage: string) => ({ Message: 'Failed', StatusMessage });
@@ -332,9 +375,14 @@ function createOrder(req: OpRequest, m: Member) {
     if (back) pictures.set(`${stem}-back.png`, back);
     prescriptions.push({ ...base, front: `${stem}-front.png`, back: back ? `${stem}-back.png` : '' });
   }
+  // The re-order form repeats an earlier order and carries no address at all: it goes where that order went.
+  const addressless = !('deliveryAddress' in body) && !('IsRegisteredAddress' in body);
+  if (addressless && body.RepeatOrder !== 'true') return refuse('Please choose a delivery address');
   const address = body.deliveryAddress;
-  if (typeof address !== 'object' || address === null || Array.isArray(address)) return refuse('Please choose a delivery address');
-  if (body.IsRegisteredAddress !== 'true') {
+  if (!addressless && (typeof address !== 'object' || address === null || Array.isArray(address))) {
+    return refuse('Please choose a delivery address');
+  }
+  if (!addressless && body.IsRegisteredAddress !== 'true') {
     const a = address as Json;
     if (!text(a.Address1).trim() || !/^\d{6}$/.test(text(a.PinCode))) return refuse('The delivery address is incomplete');
     const stateId = text(a.StateId);
@@ -594,6 +642,8 @@ export const OPERATIONS: Record<string, Operation> = {
   })),
   'Pharmacy/MyCashlessWallet': session((_, m) => ({ Data: { ...m.wallet } })),
   'Pharmacy/CreateOrder4MultiplePrescription': session(createOrder),
+  'Pharmacy/CreateOrderwithPrescriptionFile': session((req, m) => createPictureOrder(req, m, false)),
+  'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack': session((req, m) => createPictureOrder(req, m, true)),
   'Pharmacy/GetMultiOrderTrack': session(({ body, origin }, m) => {
     const o = findOrder(m, body.OrdRefNo);
     return o ? { Data: [orderTrack(origin, o)] } : { StatusMessage: 'Order details not found' };
@@ -628,6 +678,6 @@ export const OPERATIONS: Record<string, Operation> = {
     return SUCCESS;
   }),
   'Pharmacy/ResendDeliveryStatusUpdateOTP': session(() => SUCCESS),
-  'Pharmacy/RecentOrderedAddress': session((_, m) => ({ Data: { ...m.recentAddress } })),
+  'Pharmacy/RecentOrderedAddress': session((_, m) => ({ Data: m.recentAddress ? { ...m.recentAddress } : null })),
   'Pharmacy/PromotionalNotification': session((_, m) => ({ Data: m.promotions.map((Template) => ({ Template })) })),
 };

@@ -7,7 +7,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import { MAX_BODY_BYTES, createKestrumServer, startServer } from './app';
 
-type Reply = Record<string, any>;
+// Replies are read field by field as the tests need them: JSON of any shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+type Reply = Record<string, Json>;
 // profile: a token when signed in, none while registering.
 type Access = 'plain' | 'session' | 'credential' | 'profile';
 
@@ -50,7 +53,7 @@ async function call(op: string, body: unknown, headers: Record<string, string> =
   return { status: res.status, json, text, type: res.headers.get('content-type') ?? '' };
 }
 
-async function control(method: string, name: string, body?: unknown): Promise<any> {
+async function control(method: string, name: string, body?: unknown): Promise<Json> {
   const res = await fetch(`${base}__test/${name}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   expect(res.status).toBe(200);
   return res.json();
@@ -365,6 +368,23 @@ describe('member data', () => {
     expect(again.json.Data).not.toBe('Success');
   });
 
+  it('refuses an upload it cannot file, with its reason in Message, and keeps nothing of it', async () => {
+    const token = { Token: await signIn() };
+    const count = async () => ((await call('Pharmacy/MyPrescriptions', session, token)).json.Data as Reply[]).length;
+    const before = await count();
+    const backOnly = { ...session, Relation: 'Self', PrescriptionName: 'Back only', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' };
+    const refusals = [
+      await call('Pharmacy/AddPrescription4FrontBack', backOnly, token),
+      await call('Pharmacy/AddPrescription', { ...session, Prescription: png, Relation: 'Brother', PrescriptionName: 'X', fileExtension: 'png' }, token),
+    ];
+    for (const r of refusals) {
+      expect(r.status).toBe(200);
+      expect(r.json.Message).toEqual(expect.any(String));
+      expect(r.json.Message).not.toBe('Success');
+    }
+    expect(await count()).toBe(before);
+  });
+
   it('places an order, tracks it and cancels only while it is early', async () => {
     const token = { Token: await signIn() };
     const order = (orderPrescription: unknown[], more: Reply = {}) =>
@@ -394,6 +414,48 @@ describe('member data', () => {
     expect(track).toMatchObject({ Status: 'Order Cancelled', IsCancelled: true, Reason: 'Changed my mind' });
     expect(track.tracking.at(-1)).toEqual({ Status: 'Order Cancelled', TrackingStatus: 'Complete' });
     expect(track.tracking.filter((s: Reply) => s.TrackingStatus === 'NA').length).toBeGreaterThan(0);
+  });
+
+  it('answers the recent address of a member who has one, and null for one who has none', async () => {
+    const recent = (deviceID: string, token: string) => call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: deviceID }, { Token: token });
+    expect((await recent('dev-registered-pin', await signIn())).json.Data).toMatchObject({ Address1: 'No. 18, Lakeview Layout', Country: 'India' });
+    const none = await recent('dev-empty-account', await signIn('dev-empty-account', '0147'));
+    expect(none.json).toEqual({ Data: null });
+  });
+
+  it('places both order forms with a new request number that then leads the order list, and refuses an empty one', async () => {
+    const token = { Token: await signIn() };
+    const rx = { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '', PrescriptionFile: null, PrescriptionBackFile: null, FileFormat: 'png' };
+    const picture = { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: png, PrescriptionBackFile: png, FileFormat: 'png' };
+    const orders = async () => (await call('Pharmacy/MyMultiOrders', session, token)).json.Data as Reply[];
+
+    const refused = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: null, RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    expect(refused.json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
+    const countBefore = (await orders()).length;
+
+    const placed = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: 'Soon', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx, picture], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    expect(placed.json).toEqual({ Message: 'Success', Data: expect.any(Number) });
+    const reordered = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'true', RepeatOrderId: String(placed.json.Data), orderPrescription: [rx] }, token);
+    expect(reordered.json).toEqual({ Message: 'Success', Data: placed.json.Data + 1 });
+    const withoutAddress = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx] }, token);
+    expect(withoutAddress.json.Message).toBe('Failed');
+
+    const list = await orders();
+    expect(list).toHaveLength(countBefore + 2);
+    expect(list.slice(0, 2).map((o) => o.OrdRefNo)).toEqual([reordered.json.Data, placed.json.Data]);
+    expect(list[1].lstorderPrescriptions).toEqual([
+      { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '' },
+      { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: expect.stringMatching(/-front\.png$/), PrescriptionBackPath: expect.stringMatching(/-back\.png$/) },
+    ]);
+  });
+
+  it('logs an order whole, pictures and all, even past the size of other logged bodies', async () => {
+    const token = { Token: await signIn() };
+    const big = Buffer.alloc(600 * 1024, 7).toString('base64');
+    const body = { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [{ PrescriptionName: 'Big', Relation: 'Self', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: big, PrescriptionBackFile: big, FileFormat: 'png' }], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' };
+    expect((await call('Pharmacy/CreateOrder4MultiplePrescription', body, token)).json.Message).toBe('Success');
+    const log: Reply[] = await control('GET', 'log');
+    expect(log.filter((e) => e.path.endsWith('/CreateOrder4MultiplePrescription')).map((e) => e.body)).toEqual([body]);
   });
 
   it('follows a placed order along its steps to a confirmed delivery and its invoice', async () => {
@@ -692,5 +754,76 @@ describe('files', () => {
     expect(await res.text()).toMatch(/"npm start"/);
     expect((await fetch(`http://127.0.0.1:${port}/robots.txt`)).headers.get('content-type')).toContain('text/plain');
     await new Promise((resolve) => server.close(resolve));
+  });
+});
+
+describe('cashless benefit data', () => {
+  it('answers the wallet and its orders with the credit fields, and the payment text without a token', async () => {
+    const token = { Token: await signIn() };
+    expect((await call('Pharmacy/MyCashlessWallet', session, token)).json.Data).toMatchObject({ DaysLeft: 142, Eligible: 5000, Utilized: 860 });
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', session, token)).json.Data;
+    const delivered = orders.find((o) => o.OrdRefNo === 7102)!;
+    expect(delivered).toMatchObject({ Status: 'Order delivered', CashlessAmountAgainstOrder: 860, ShowCashlessUtilized: false });
+    expect(orders.every((o) => 'CashlessAmountAgainstOrder' in o && 'ShowCashlessUtilized' in o)).toBe(true);
+    expect((await call('Registration/CashlessPageContent', { deviceID: 'x' })).json.data).toMatch(/^<p>Payment/);
+    expect((await call('Pharmacy/MyCashlessWallet', session, { Token: 'not-issued' })).status).toBe(401);
+  });
+
+  it('has delivered orders with and without a credit, and the best-use flag both ways', async () => {
+    await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
+    const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
+    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', own, { Token: await signIn('dev-registered-nopin', '2468') })).json.Data;
+    const delivered = orders.filter((o) => o.Status === 'Order delivered');
+    expect(delivered.map((o) => [o.OrdRefNo, o.CashlessAmountAgainstOrder, o.ShowCashlessUtilized])).toEqual([
+      [7201, 3000, true],
+      [7200, '0', false],
+    ]);
+  });
+});
+
+describe('one-picture orders', () => {
+  const order = (more: Reply = {}, rx: Reply = {}) => ({
+    ...session,
+    Comments: 'After 6 pm',
+    Relation: 'Spouse',
+    RepeatOrder: 'false',
+    RepeatOrderId: '0',
+    orderPrescription: { PrescriptionFile: png, PrescriptionName: 'Fever', FileFormat: 'png', PrescriptionPath: '', ...rx },
+    ...more,
+  });
+
+  it.each<[string, string, Reply, string[]]>([
+    ['the front only', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, ['front']],
+    ['front and back', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', { PrescriptionBackFile: png }, ['front', 'back']],
+  ])('places %s as a new order and keeps its pictures', async (_case, op, rx, sides) => {
+    const token = { Token: await signIn() };
+    const placed = (await call(op, order({}, rx), token)).json;
+    expect(placed).toEqual({ Message: 'Success', Data: expect.any(Number) });
+    const listed = (await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0];
+    expect(listed).toMatchObject({ OrdRefNo: placed.Data, Status: 'Identified best pharmacy', Comments: 'After 6 pm' });
+    const rxLine = listed.lstorderPrescriptions[0];
+    expect(rxLine).toMatchObject({ PrescriptionName: 'Fever', Relation: 'Spouse' });
+    for (const side of ['front', 'back']) {
+      const address = side === 'front' ? rxLine.PrescriptionPath : rxLine.PrescriptionBackPath;
+      if (sides.includes(side)) expect((await fetch(address)).status).toBe(200);
+      else expect(address).toBe('');
+    }
+  });
+
+  it.each<[string, string, Reply, Reply]>([
+    ['a list in place of the record', 'Pharmacy/CreateOrderwithPrescriptionFile', { orderPrescription: [] }, {}],
+    ['a missing picture', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, { PrescriptionFile: null }],
+    ['a missing back picture', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', {}, { PrescriptionBackFile: null }],
+    ['a relation the member does not have', 'Pharmacy/CreateOrderwithPrescriptionFile', { Relation: 'Uncle' }, {}],
+    ['a repeat', 'Pharmacy/CreateOrderwithPrescriptionFile', { RepeatOrder: 'true', RepeatOrderId: '7102' }, {}],
+  ])('refuses %s with its reason and places nothing', async (_case, op, more, rx) => {
+    const token = { Token: await signIn() };
+    const { json } = await call(op, order(more, rx), token);
+    expect(json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
+    expect((await call('Pharmacy/MyMultiOrders', session, token)).json.Data[0].OrdRefNo).toBe(7106);
+  });
+
+  it('wants a session', async () => {
+    expect((await call('Pharmacy/CreateOrderwithPrescriptionFile', order(), { Token: 'nope' })).status).toBe(401);
   });
 });

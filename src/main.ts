@@ -1,11 +1,6 @@
-import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { environment } from './environments/environment';
 
-if (environment.production) {
-  enableProdMode();
-}
-
+// No enableProdMode(): an optimised build already compiles Angular's development checks away.
 bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -22,7 +22,7 @@ export async function launchBrowser() {
   });
 }
 
-/** A page in a context of its own; the caller closes `context`. */
+/** A page in a context of its own, and its DevTools session; the caller closes `context`. */
 export async function phonePage(browser) {
   const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
@@ -30,7 +30,7 @@ export async function phonePage(browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const slowDown = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, slowDown };
+  return { context, page, cdp, slowDown };
 }
 
 export function withTimeout(promise, ms, what) {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader } from '@angular/router';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { of } from 'rxjs';
@@ -46,7 +46,6 @@ function start(
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (p: string) => (events.push(`navigate ${p}`), true)) },
       },
-      { provide: RouterPreloader, useValue: { preload: () => (events.push('preload'), of(null)) } },
       { provide: LoadingService, useValue: { loadingDismiss: () => events.push('dismiss') } },
       {
         provide: ToastService,
@@ -78,8 +77,7 @@ describe('AppComponent start-up', () => {
     expect(backings.plain.values.get('deviceid')).toBe(environment.fallbackDeviceId);
     expect(fakes.statusBar.shown).toBe(1);
     expect(fakes.deepLinks.registered).toEqual([]);
-    // The screens are made ready during the wait, not after the first navigation.
-    expect(events).toEqual(['preload']);
+    expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(999);
     expect(calls).toEqual([]);
     expect(fakes.splash.hidden).toBe(0);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, Type, inject } from '@angular/core';
-import { Router, RouterPreloader } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -13,17 +13,31 @@ import { DevicePlatform } from './core/platform/device';
 import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
+import { PreloadAfterFirstScreen } from './preloading';
+import type { LoadingService } from './shared/overlays/loading.service';
+import type { ToastService } from './shared/overlays/toast.service';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
 export const NO_NETWORK_MESSAGE = "Don't have any network !..";
 
-/** The root component: turns a launch into the first screen, and watches the network for the run. */
+/**
+ * The root component: turns a launch into the first screen, and watches the network for the run.
+ *
+ * The root is OnPush and the app is zoneless: nothing re-renders a template because an event
+ * handler ran or a promise settled. All template state, here and in every screen, lives in
+ * signals (or inputs fed from signals); a plain field a template reads is never redrawn when it
+ * changes.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  // The outlet reports a stack change once a screen's transition has finished: the first one is the
+  // first screen on display, the moment the other screens may be fetched.
+  template: `<ion-app>
+    <ion-router-outlet id="main-content" (stackDidChange)="preloading.firstScreenShown()"></ion-router-outlet>
+  </ion-app>`,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -38,7 +52,9 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarPlatform);
   private readonly version = inject(AppVersionPlatform);
   private readonly deepLinks = inject(DeepLinkPlatform);
-  private readonly preloader = inject(RouterPreloader, { optional: true });
+  protected readonly preloading = inject(PreloadAfterFirstScreen);
+  private loading!: Promise<LoadingService>;
+  private toasts!: Promise<ToastService>;
 
   deviceid = '';
   /** "1" on Android, "2" on iOS, unset elsewhere. */
@@ -70,6 +86,13 @@ export class AppComponent {
     // the first request goes out, but need not hold up the timer. A failed write does not stop start-up.
     const written = this.store.set('deviceid', this.deviceid).catch(() => undefined);
 
+    // The wait below is idle: fetch the overlays now. Start-up uses them as soon as the device
+    // check answers (the loading dismiss, a failure toast), and so does every first screen.
+    this.loading = this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService));
+    this.toasts = this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService));
+    this.loading.catch(() => undefined);
+    this.toasts.catch(() => undefined);
+
     setTimeout(async () => {
       await written;
       if (!native) {
@@ -81,10 +104,6 @@ export class AppComponent {
         () => this.AppVersionCheckByDeviceId(''),
       );
     }, DEVICE_CHECK_DELAY_MS);
-
-    // The wait before the device check is idle: make every screen ready now, in the order of the
-    // route table, so that the first screen is not fetched only once the device check has answered.
-    this.preloader?.preload().subscribe();
   }
 
   hideSplashScreen(): void {
@@ -115,9 +134,7 @@ export class AppComponent {
   AppVersionCheckByDeviceId(versionCode: string): void {
     this.forkAppVersionCheckByDeviceId(versionCode).subscribe((answers) => {
       // Nothing presents the overlay during start-up; the dismiss only makes sure none stays.
-      this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService))
-        .then((l) => l.loadingDismiss())
-        .catch(() => undefined);
+      this.loading.then((l) => l.loadingDismiss()).catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);
       void this.router.navigateByUrl(first.path);
       if (first.toast) this.presentAlert(first.toast);
@@ -142,9 +159,7 @@ export class AppComponent {
   }
 
   presentAlert(msg: string): void {
-    this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService))
-      .then((t) => t.show(msg, 'centred-light'))
-      .catch(() => undefined);
+    this.toasts.then((t) => t.show(msg, 'centred-light')).catch(() => undefined);
   }
 
   /**

@@ -1,16 +1,11 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { PreloadAfterFirstScreen } from './preloading';
 import { providePlatform } from './core/platform/platform.providers';
 import { provideSessionStore } from './core/store';
 
@@ -24,8 +19,9 @@ export const appConfig: ApplicationConfig = {
     }),
     // A screen is reused only when every route parameter is the same.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // No screen until start-up has chosen one: the launch URL is not navigated to.
-    provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+    // No screen until start-up has chosen one: the launch URL is not navigated to. The other
+    // screens are fetched once the first one is shown.
+    provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     providePlatform(),
     provideSessionStore(),

@@ -52,8 +52,12 @@ export class ToastRecorder {
     return (message) => void this.show(message, style);
   }
 
-  async ConfirmAlert(message: string): Promise<boolean> {
+  /** Whether each question may be closed by a tap beside it, in order. */
+  readonly backdropDismiss: boolean[] = [];
+
+  async ConfirmAlert(message: string, options: { backdropDismiss?: boolean } = {}): Promise<boolean> {
     this.asked.push(message);
+    this.backdropDismiss.push(options.backdropDismiss ?? true);
     return this.answers.shift() ?? false;
   }
 

@@ -373,6 +373,70 @@ const OPERATIONS: Row[] = [
       '"orderPrescription":[],"deliveryAddress":{"Address2":""},"IsRegisteredAddress":"true"}',
   },
   {
+    op: 'CreateOrder4MultiplePrescriptionreorder',
+    call: (api) =>
+      api.CreateOrder4MultiplePrescriptionreorder(
+        Object.assign(
+          {
+            token: TOKEN,
+            deviceID: 'dev1',
+            Comments: '',
+            custompin: '0420',
+            RepeatOrder: 'true',
+            RepeatOrderId: null,
+            orderPrescription: [newAddressOrder.orderPrescription[1]],
+          },
+          // A caller's stray address fields are not part of this form.
+          { deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' },
+        ),
+      ),
+    url: P + 'CreateOrder4MultiplePrescription',
+    set: 'session',
+    body:
+      '{"deviceID":"dev1","Comments":"","custompin":"0420","RepeatOrder":"true","RepeatOrderId":null,' +
+      '"orderPrescription":[{"PrescriptionName":"New","Relation":"Mother","PrescriptionPath":null,' +
+      '"PrescriptionBackPath":null,"PrescriptionFile":"QUJD","PrescriptionBackFile":"","FileFormat":"png"}]}',
+  },
+  {
+    op: 'CreateOrderwithPrescriptionFile',
+    call: (api) =>
+      api.CreateOrderwithPrescriptionFile({
+        token: TOKEN,
+        deviceID: 'dev1',
+        Comments: 'After 6 pm',
+        custompin: '0420',
+        Relation: 'Spouse',
+        PrescriptionFile: 'RlJPTlQ=',
+        PrescriptionName: 'Fever',
+      }),
+    url: P + 'CreateOrderwithPrescriptionFile',
+    set: 'session',
+    body:
+      '{"deviceID":"dev1","Comments":"After 6 pm","custompin":"0420","Relation":"Spouse","RepeatOrder":"false",' +
+      '"RepeatOrderId":"0","orderPrescription":{"PrescriptionFile":"RlJPTlQ=","PrescriptionName":"Fever",' +
+      '"FileFormat":"png","PrescriptionPath":""}}',
+  },
+  {
+    op: 'CreateOrderwithPrescriptionFile4FrontBack',
+    call: (api) =>
+      api.CreateOrderwithPrescriptionFile4FrontBack({
+        token: TOKEN,
+        deviceID: 'dev1',
+        Comments: null,
+        custompin: '0420',
+        Relation: null,
+        PrescriptionFile: 'RlJPTlQ=',
+        PrescriptionBackFile: null,
+        PrescriptionName: 'Fever',
+      }),
+    url: P + 'CreateOrderwithPrescriptionFile4FrontBack',
+    set: 'session',
+    body:
+      '{"deviceID":"dev1","Comments":null,"custompin":"0420","Relation":null,"RepeatOrder":"false",' +
+      '"RepeatOrderId":"0","orderPrescription":{"PrescriptionFile":"RlJPTlQ=","PrescriptionBackFile":null,' +
+      '"PrescriptionName":"Fever","FileFormat":"png","PrescriptionPath":""}}',
+  },
+  {
     op: 'GetOrderTrack',
     call: (api) => api.GetOrderTrack({ ...S, OrdRefNo: '5001' }),
     url: P + 'GetMultiOrderTrack',
@@ -461,7 +525,7 @@ describe('AppserviceService requests', () => {
     const helpers = ['constructor', 'call', 'sessionOnly', 'deviceOnly', 'extractData', 'handleError'];
     const members = Object.getOwnPropertyNames(AppserviceService.prototype).filter((n) => !helpers.includes(n));
     expect(new Set(OPERATIONS.map((r) => r.op))).toEqual(new Set(members));
-    expect(members).toHaveLength(49);
+    expect(members).toHaveLength(52);
   });
 
   it.each(OPERATIONS.map((r, i) => [`${r.op} #${i}`, r] as const))('%s', async (_name, row) => {

@@ -13,6 +13,9 @@ import {
   CitiesParams,
   ChangePinParams,
   CreateOrderParams,
+  CreateOrderReorderParams,
+  CreateOrderWithFileFrontBackParams,
+  CreateOrderWithFileParams,
   CustomMobilePinParams,
   CustomerQueryParams,
   DeletePrescriptionParams,
@@ -105,6 +108,18 @@ function registrationBody(
   custompin: RegistrationBody['custompin'] = '',
 ): RegistrationBody {
   return { deviceID, mobileNumber, OTP, ResendOTP: '', custompin };
+}
+
+/** The fields a one-picture order sends before its prescription, in this order; never a repeat. */
+function pictureOrderHead(p: CreateOrderWithFileParams) {
+  return {
+    deviceID: p.deviceID,
+    Comments: p.Comments,
+    custompin: p.custompin,
+    Relation: p.Relation,
+    RepeatOrder: 'false',
+    RepeatOrderId: '0',
+  };
 }
 
 function orderPrescription(p: OrderPrescriptionInput): OrderPrescriptionRequest {
@@ -446,6 +461,53 @@ export class AppserviceService {
         orderPrescription: p.orderPrescription.map(orderPrescription),
         deliveryAddress: deliveryAddress(p.deliveryAddress),
         IsRegisteredAddress: p.IsRegisteredAddress,
+      }),
+    );
+  }
+
+  /** The same operation as a repeat without a delivery address: no `deliveryAddress`, no `IsRegisteredAddress`. */
+  CreateOrder4MultiplePrescriptionreorder(p: CreateOrderReorderParams): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrder4MultiplePrescription', () =>
+      session(p.token, {
+        deviceID: p.deviceID,
+        Comments: p.Comments,
+        custompin: p.custompin,
+        RepeatOrder: p.RepeatOrder,
+        RepeatOrderId: p.RepeatOrderId,
+        orderPrescription: p.orderPrescription.map(orderPrescription),
+      }),
+    );
+  }
+
+  /** One picture as the whole order: one `orderPrescription` record, not a list. */
+  CreateOrderwithPrescriptionFile(p: CreateOrderWithFileParams): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrderwithPrescriptionFile', () =>
+      session(p.token, {
+        ...pictureOrderHead(p),
+        orderPrescription: {
+          PrescriptionFile: p.PrescriptionFile,
+          PrescriptionName: p.PrescriptionName,
+          FileFormat: 'png',
+          PrescriptionPath: '',
+        },
+      }),
+    );
+  }
+
+  /** The same with its back picture, sent after the front one. */
+  CreateOrderwithPrescriptionFile4FrontBack(
+    p: CreateOrderWithFileFrontBackParams,
+  ): Observable<ApiResult<OrderReference>> {
+    return this.call('Pharmacy/', 'CreateOrderwithPrescriptionFile4FrontBack', () =>
+      session(p.token, {
+        ...pictureOrderHead(p),
+        orderPrescription: {
+          PrescriptionFile: p.PrescriptionFile,
+          PrescriptionBackFile: p.PrescriptionBackFile,
+          PrescriptionName: p.PrescriptionName,
+          FileFormat: 'png',
+          PrescriptionPath: '',
+        },
       }),
     );
   }

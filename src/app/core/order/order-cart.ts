@@ -146,6 +146,38 @@ export class OrderCart {
   }
 
   /**
+   * The buy-now screen works on the picture it shows: the last entry of type "image_picker". A
+   * stored prescription ticked meanwhile on the check list may stand after it, and is never
+   * renamed or given pictures; with no picture entry in the cart these change nothing.
+   */
+  completeLastPicture(relation: string, name: string): Promise<void> {
+    return this.changeLastPicture((e, cart) => ({
+      ...e,
+      relation,
+      pfor: relation,
+      iname: name,
+      pname: name,
+      RepId: `new${cart.length}`,
+    }));
+  }
+
+  setLastPictureFront(frontImage: string): Promise<void> {
+    return this.changeLastPicture((e) => ({ ...e, frontImage }));
+  }
+
+  setLastPictureBack(backimage: string): Promise<void> {
+    return this.changeLastPicture((e) => ({ ...e, backimage }));
+  }
+
+  /** Drops the picture entry the buy-now screen was completing; the array is stored also when it ends up empty. */
+  async dropLastPicture(): Promise<void> {
+    const cart = this.read();
+    const i = lastPictureIndex(cart);
+    if (i >= 0) cart.splice(i, 1);
+    await this.write(cart);
+  }
+
+  /**
    * Adds a stored prescription unless one with its `RepId` is there. With a `limit`, a cart that
    * already holds that many entries takes no new one.
    */
@@ -191,7 +223,20 @@ export class OrderCart {
     await this.write(cart);
   }
 
+  private async changeLastPicture(change: (last: CartEntry, cart: CartEntry[]) => CartEntry): Promise<void> {
+    const cart = this.read();
+    const i = lastPictureIndex(cart);
+    if (i < 0) return;
+    cart[i] = change(cart[i], cart);
+    await this.write(cart);
+  }
+
   private write(cart: CartEntry[]): Promise<void> {
     return this.store.writeCart(cart);
   }
+}
+
+function lastPictureIndex(cart: readonly CartEntry[]): number {
+  for (let i = cart.length - 1; i >= 0; i--) if (cart[i].type === 'image_picker') return i;
+  return -1;
 }

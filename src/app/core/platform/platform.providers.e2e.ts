@@ -1,4 +1,4 @@
-import { EnvironmentProviders, NgZone, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from './network';
 import { createPlatformFakes, provideFakePlatform } from './fakes';
@@ -42,12 +42,11 @@ export function providePlatform(): Array<Provider | EnvironmentProviders> {
     { provide: ExternalUrlOpener, useValue: externalUrls },
     provideAppInitializer(() => {
       const router = inject(Router);
-      const zone = inject(NgZone);
       const store = inject(SessionStore);
       w.kestrumTest = {
-        navigate: (path: string) => zone.run(() => router.navigateByUrl(path).catch(() => false)),
-        notify: (tapped: boolean) => zone.run(() => fakes.push.notify(tapped)),
-        refreshPushToken: (token: string) => zone.run(() => fakes.push.refreshToken(token)),
+        navigate: (path: string) => router.navigateByUrl(path).catch(() => false),
+        notify: (tapped: boolean) => fakes.push.notify(tapped),
+        refreshPushToken: (token: string) => fakes.push.refreshToken(token),
         back: () => document.dispatchEvent(new Event('backbutton')),
         storeOpened: () => [...fakes.store.opened],
         browserOpened: () => [...fakes.browser.opened],

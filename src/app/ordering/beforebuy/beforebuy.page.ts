@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { provideOrderPlacement } from '../terms/order-placement';
+import { OrderTermsComponent } from '../terms/order-terms.component';
+import { SinglePicturePlacement } from '../terms/single-picture-placement';
 
+/** The terms popup of the single-picture order: the picture itself, with no cart and no address. */
 @Component({
   selector: 'app-beforebuy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [OrderTermsComponent],
+  providers: [provideOrderPlacement(SinglePicturePlacement)],
+  template: '<app-order-terms />',
 })
-export class BeforebuyPage {
-  readonly title = 'beforebuy';
-}
+export class BeforebuyPage {}

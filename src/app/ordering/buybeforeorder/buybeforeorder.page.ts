@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { MultiplePrescriptionPlacement } from '../terms/multiple-prescription-placement';
+import { provideOrderPlacement } from '../terms/order-placement';
+import { OrderTermsComponent } from '../terms/order-terms.component';
 
+/** The terms popup of the order road: the cart, to the chosen delivery address. */
 @Component({
   selector: 'app-buybeforeorder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [OrderTermsComponent],
+  providers: [provideOrderPlacement(MultiplePrescriptionPlacement)],
+  template: '<app-order-terms />',
 })
-export class BuybeforeorderPage {
-  readonly title = 'buybeforeorder';
-}
+export class BuybeforeorderPage {}

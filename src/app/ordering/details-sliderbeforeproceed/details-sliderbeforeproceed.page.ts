@@ -1,12 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { MemberProfile } from '../../core/api/api.types';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { dataRecord } from '../../core/api/verdicts';
+import { SessionStore } from '../../core/store/session-store';
+import { ScreenCall } from '../../shared/overlays/screen-call';
+import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { OrderTerms } from '../terms/order-terms.service';
 
+/** The first line of the registered address, as text; anything else (a record, null) is no line. */
+function firstLine(profile: Partial<MemberProfile> | undefined): string {
+  const address: unknown = profile?.RegisteredAddress;
+  const line = typeof address === 'object' && address !== null ? (address as Record<string, unknown>)['Address1'] : '';
+  return typeof line === 'string' ? line : typeof line === 'number' ? String(line) : '';
+}
+
+/**
+ * The address step of the older single-picture order: the first line of the registered address,
+ * and "Deliver to this address", which opens that order's terms popup. It offers no other address
+ * and stores no delivery choice: the picture order always goes to the registered address.
+ */
 @Component({
   selector: 'app-details-sliderbeforeproceed',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonContent, IonButton, IonIcon, SliderComponent, SlideDirective],
+  templateUrl: './details-sliderbeforeproceed.page.html',
+  styleUrl: './details-sliderbeforeproceed.page.scss',
 })
 export class DetailsSliderbeforeproceedPage {
-  readonly title = 'details-sliderbeforeproceed';
+  private readonly api = inject(AppserviceService);
+  private readonly store = inject(SessionStore);
+  private readonly calls = inject(ScreenCall);
+  private readonly nav = inject(NavController);
+  private readonly terms = inject(OrderTerms);
+
+  /** Empty until the profile has answered, and after a failure. */
+  protected readonly address = signal('');
+
+  constructor() {
+    addIcons({ arrowBack });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const reply = await this.calls.call(
+      () =>
+        this.api.myprofile({
+          token: this.store.get('basetoken'),
+          deviceID: this.store.get('deviceid'),
+          custompin: this.store.get('custompin'),
+        }),
+      { style: 'plain' },
+    );
+    if (reply) this.address.set(firstLine(dataRecord<MemberProfile>(reply)));
+  }
+
+  /** One screen back; with no screen behind (opened at its path), the screen stays. */
+  protected backtohome(): void {
+    void this.nav.pop();
+  }
+
+  /** Opens the single-picture terms popup, whatever the profile did; one popup or order at a time, app-wide. */
+  protected Deliveraddress(): void {
+    void this.terms.open(() => import('../beforebuy/beforebuy.page').then((m) => m.BeforebuyPage));
+  }
 }

@@ -1,12 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { hasData } from '../../core/api/verdicts';
+import { serverText } from '../../core/api/server-text';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { writeTogether } from '../../core/order/store-writes';
+import { SessionStore } from '../../core/store/session-store';
+import { ScreenCall } from '../../shared/overlays/screen-call';
+import { ToastService } from '../../shared/overlays/toast.service';
+import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
 
+/** Where a single-prescription order goes on: the delivery address choice of the order road. */
+const ADDRESS_CHOICE = '/details-sliderbeforeproceedwithpres';
+
+/**
+ * The order of one stored prescription, handed over by the family member's gallery: its picture,
+ * name and whom it is for, all read-only. "Buy Now" makes that prescription the whole cart and
+ * goes on to the delivery address, from where the order road places it.
+ */
 @Component({
   selector: 'app-orderprescription',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  templateUrl: './orderprescription.page.html',
+  styleUrl: './orderprescription.page.scss',
 })
 export class OrderprescriptionPage {
-  readonly title = 'orderprescription';
+  private readonly api = inject(AppserviceService);
+  private readonly store = inject(SessionStore);
+  private readonly calls = inject(ScreenCall);
+  private readonly toasts = inject(ToastService);
+  private readonly router = inject(Router);
+
+  private readonly iname = this.store.get('iname');
+  private readonly relation = this.store.get('relation');
+  private readonly imgpath = this.store.get('imgpath');
+
+  protected readonly prescriptionName = this.iname ?? '';
+  protected readonly prescriptionFor = this.relation ?? '';
+  protected readonly picture = this.imgpath ?? '';
+  /** The error lines show once "Buy Now" has been tapped with a field empty. */
+  protected readonly submitted = signal(false);
+  protected readonly nameMissing = isEmptyField(this.iname);
+  protected readonly relationMissing = isEmptyField(this.relation);
+
+  constructor() {
+    void this.loadRelations();
+  }
+
+  /** The relations are asked for as the screen has always done; only a refusal's reason is shown. */
+  private async loadRelations(): Promise<void> {
+    const reply = await this.calls.call(
+      () =>
+        this.api.MyRelations({
+          token: this.store.get('basetoken'),
+          deviceID: this.store.get('deviceid'),
+          custompin: this.store.get('custompin'),
+        }),
+      { style: 'plain' },
+    );
+    if (reply && !hasData(reply)) void this.toasts.show(serverText(reply.StatusMessage), 'plain');
+  }
+
+  /** "Buy Now": the shown prescription becomes the one entry of a new order, then the address choice. */
+  protected readonly addorder = this.calls.action(async () => {
+    this.submitted.set(true);
+    if (this.nameMissing || this.relationMissing) return;
+    if (isEmptyField(this.imgpath)) {
+      void this.toasts.show('Please add prescription !', 'plain');
+      return;
+    }
+    const name = this.iname!;
+    const relation = this.relation!;
+    const saved = await this.calls.save(
+      () =>
+        writeTogether(this.store, [
+          ['pfor', relation],
+          ['pname', name],
+          ['prescriptionList', [shownPrescriptionEntry(name, relation, this.imgpath!)]],
+          // A new order: never sent as the repeat of an unfinished re-order, nor with an earlier
+          // order's instructions, since this screen takes none.
+          ['orderReferenceNo', null],
+          ['remarkmessage', ''],
+        ]),
+      'plain',
+    );
+    if (saved) await this.router.navigateByUrl(ADDRESS_CHOICE);
+  });
 }

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { provideOrderPlacement } from '../terms/order-placement';
+import { OrderTermsComponent } from '../terms/order-terms.component';
+import { ReorderPlacement } from '../terms/reorder-placement';
 
+/** The terms popup of the single-prescription re-order: the cart, as a repeat, without an address. */
 @Component({
   selector: 'app-reorderbefore',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [OrderTermsComponent],
+  providers: [provideOrderPlacement(ReorderPlacement)],
+  template: '<app-order-terms />',
 })
-export class ReorderbeforePage {
-  readonly title = 'reorderbefore';
-}
+export class ReorderbeforePage {}

@@ -1,12 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../../shared/bare-page/bare-page';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OrderCart } from '../../core/order/order-cart';
+import type { CartEntry } from '../../core/store/cart';
+import { SessionStore } from '../../core/store/session-store';
+import { ScreenCall } from '../../shared/overlays/screen-call';
+import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
+import type { PrescriptionSide } from '../../shared/prescription-view/prescription-view.component';
+import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
+import { ReviewEntryComponent } from '../review/review-entry.component';
 
+/**
+ * The prescriptions of a past order being repeated, with that order's buying instructions to
+ * change: no deleting or adding, and on to the delivery address whatever the count.
+ */
 @Component({
   selector: 'app-reorderrevieworder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BARE_PAGE_IMPORTS,
-  template: BARE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    ReviewEntryComponent,
+    BuyingInstructionsComponent,
+  ],
+  templateUrl: './reorderrevieworder.page.html',
+  styleUrl: '../review/review.scss',
 })
 export class ReorderrevieworderPage {
-  readonly title = 'reorderrevieworder';
+  private readonly cart = inject(OrderCart);
+  private readonly store = inject(SessionStore);
+  private readonly calls = inject(ScreenCall);
+  private readonly viewer = inject(PrescriptionViewer);
+  private readonly router = inject(Router);
+
+  protected readonly newPrescription = signal<CartEntry[]>([]);
+  /** The past order's instructions as `reorder` stored them, read once; an edit lasts as long as the screen. */
+  protected readonly instructions = signal(this.store.get('remarkmessage') ?? '');
+
+  ionViewWillEnter(): void {
+    this.newPrescription.set(this.cart.read());
+  }
+
+  protected viewprescription(back: string, front: string, type: string, side: PrescriptionSide): void {
+    void this.viewer.viewprescription(front, back, type, side);
+  }
+
+  protected readonly continue2address = this.calls.action(async () => {
+    if (!(await this.calls.save(() => this.store.set('remarkmessage', this.instructions()), 'centred-light'))) return;
+    await this.router.navigateByUrl('/details-sliderbeforeproceedwithpres');
+  });
 }

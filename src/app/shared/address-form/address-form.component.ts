@@ -20,20 +20,31 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
   imports: [IonInput, IonSelect, IonSelectOption, IonTextarea],
   template: `
     @let values = form().values();
-    @let hints = form().hints();
+    @let hints = inlineHints() ? form().hints() : {};
     <div class="address-field">
-      <!-- The label wraps the box, so without aria-label its name would take in the text typed. -->
-      <ion-textarea
-        name="Address1"
-        label="Address1"
-        aria-label="Address1"
-        labelPlacement="stacked"
-        placeholder="Address1"
-        [autoGrow]="true"
-        [rows]="2"
-        [value]="values.Address1"
-        (ionInput)="typed('Address1', $event)"
-      />
+      @if (singleLineAddress()) {
+        <ion-input
+          name="Address1"
+          label="Address1"
+          labelPlacement="stacked"
+          placeholder="Address1"
+          [value]="values.Address1"
+          (ionInput)="typed('Address1', $event)"
+        />
+      } @else {
+        <!-- The label wraps the box, so without aria-label its name would take in the text typed. -->
+        <ion-textarea
+          name="Address1"
+          label="Address1"
+          aria-label="Address1"
+          labelPlacement="stacked"
+          placeholder="Address1"
+          [autoGrow]="true"
+          [rows]="2"
+          [value]="values.Address1"
+          (ionInput)="typed('Address1', $event)"
+        />
+      }
       @if (hints.Address1; as hint) {
         <div class="field-hint-error">{{ hint }}</div>
       }
@@ -135,6 +146,10 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
 export class AddressFormComponent {
   readonly form = input.required<AddressForm>();
   readonly landmarkPlaceholder = input('Near City Hospital');
+  /** Address1 on one line (the delivery-address form) rather than a growing box. */
+  readonly singleLineAddress = input(false);
+  /** The red line under each empty required field after a Save; the delivery-address form has one line of its own instead. */
+  readonly inlineHints = input(true);
   /** A state the member chose, after the form has emptied the city; the screen loads its cities. */
   readonly stateChange = output<string>();
 

@@ -122,4 +122,36 @@ describe('AddressForm', () => {
     expect(form.acceptCities('29', {})).toBe('listed');
     expect(form.cities()).toEqual([]);
   });
+
+  it('restores a stored city before its state is set again, and keeps it when the state is set', () => {
+    const form = new AddressForm({
+      values: { Address1: 'Flat 4', PinCode: 411001 as unknown as string },
+      cityPlaceholder: 'Pune',
+    });
+    form.acceptStates(states);
+    expect(form.acceptRestoredCities(punecity, 411)).toBe('listed');
+    expect(form.values().CityId).toBe('411');
+    form.restoreState(27);
+    expect(form.values()).toMatchObject({ StateId: '27', CityId: '411', PinCode: '411001' });
+    expect(form.cities()).toEqual(punecity.Data);
+    expect(form.submitDelivery()).toBe('incomplete'); // no street yet
+    form.set('street', 'MG Road');
+    expect(form.submitDelivery()).toBe('ready');
+    expect(form.hints()).toEqual({});
+  });
+
+  it('a failed restore of the cities leaves the city unchosen and the stored name as placeholder', () => {
+    const form = new AddressForm({ values: {}, cityPlaceholder: 'Pune' });
+    expect(form.acceptRestoredCities(failure, 411)).toBe('failed');
+    expect(form.values().CityId).toBe('');
+    expect(form.cityPlaceholder()).toBe('Pune');
+  });
+
+  it('empties both lists for a form opened afresh', () => {
+    const form = storedForm();
+    form.acceptStates(states);
+    form.acceptCities('27', punecity);
+    form.emptyLists();
+    expect([form.states(), form.cities()]).toEqual([[], []]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   RequiredField,
   SaveCheck,
   checkAddress,
+  checkDeliveryAddress,
   fieldText,
   offeredCities,
   offeredStates,
@@ -115,6 +116,35 @@ export class AddressForm {
     if (isApiFailure(result)) return 'failed';
     this.cityList.set(offeredCities(dataList<unknown>(result)));
     return 'listed';
+  }
+
+  /** Both lists emptied: a form opened afresh asks for them again. */
+  emptyLists(): void {
+    this.stateList.set([]);
+    this.cityList.set([]);
+  }
+
+  /**
+   * The city list of a restored address, which arrives before its state is set again: taken for
+   * that state without the staleness test, and the stored city chosen in it.
+   */
+  acceptRestoredCities(result: ApiResult, cityId: unknown): Exclude<ListOutcome, 'stale'> {
+    if (isApiFailure(result)) return 'failed';
+    this.cityList.set(offeredCities(dataList<unknown>(result)));
+    const id = fieldText(cityId);
+    if (id !== '') this.fields.update((v) => ({ ...v, CityId: id }));
+    return 'listed';
+  }
+
+  /** A restore setting its stored state again once the lists are there: unlike a choice, the city stays. */
+  restoreState(stateId: unknown): void {
+    const id = fieldText(stateId);
+    this.fields.update((v) => ({ ...v, StateId: id }));
+  }
+
+  /** The delivery-address form's Continue (its rule in `checkDeliveryAddress`); it shows no inline texts. */
+  submitDelivery(): SaveCheck {
+    return checkDeliveryAddress(this.fields(), this.stateList(), this.cityList());
   }
 
   /** A Save: from the first one that finds a required field empty, the inline texts follow the fields. */

@@ -2,6 +2,7 @@ import {
   AddressValues,
   EMPTY_ADDRESS,
   checkAddress,
+  checkDeliveryAddress,
   isValidPincode,
   offeredCities,
   offeredStates,
@@ -94,6 +95,40 @@ describe('updateAddressBody', () => {
   it('sends absent stored keys as null', () => {
     const body = updateAddressBody(FULL, null, null);
     expect([body.deviceID, body.mobileNumber]).toEqual([null, null]);
+  });
+});
+
+describe("the delivery-address form's Continue", () => {
+  const STATES = [
+    { StateId: 27, StateName: 'Maharashtra' },
+    { StateId: '29', StateName: 'Karnataka' },
+  ];
+  const CITIES = [
+    { CityId: 411, CityName: 'Pune' },
+    { CityId: '412', CityName: 'Baramati' },
+  ];
+  it.each<[string, Partial<AddressValues>, string]>([
+    ['a full address, landmark empty, ids matched by value', {}, 'ready'],
+    ['a street of blanks', { street: '   ' }, 'ready'],
+    ['no Address1', { Address1: '' }, 'incomplete'],
+    ['no street', { street: '' }, 'incomplete'],
+    ['no state', { StateId: '' }, 'incomplete'],
+    ['no city', { CityId: '' }, 'incomplete'],
+    ['no pin code', { PinCode: '' }, 'incomplete'],
+    ['a pin code with a minus sign', { PinCode: '-41100' }, 'incomplete'],
+    ['a pin code with a decimal point', { PinCode: '41100.1' }, 'incomplete'],
+    ['a city not in the city list', { CityId: '999' }, 'incomplete'],
+    ['a state not in the state list', { StateId: '30' }, 'incomplete'],
+    ['a city not in the list and a short pin code: the form first', { CityId: '999', PinCode: '411' }, 'incomplete'],
+    ['a pin code of five digits', { PinCode: '41100' }, 'invalid-pincode'],
+    ['a pin code of seven digits', { PinCode: '4110011' }, 'invalid-pincode'],
+    ['a pin code whose leading zero the number field loses', { PinCode: '041100' }, 'invalid-pincode'],
+  ])('%s', (_case, change, check) => {
+    expect(checkDeliveryAddress({ ...FULL, ...change }, STATES, CITIES)).toBe(check);
+  });
+
+  it('with empty lists nothing can be chosen, so the form is incomplete', () => {
+    expect(checkDeliveryAddress(FULL, [], [])).toBe('incomplete');
   });
 });
 

@@ -66,6 +66,26 @@ export function checkAddress(values: AddressValues): SaveCheck {
   return 'ready';
 }
 
+/**
+ * The delivery-address form's Continue. `incomplete` (its one red line) when a required field is
+ * empty, the pin code holds anything but digits (a minus sign, a decimal point), or the chosen
+ * state or city is not one of its list (a restored address the lists no longer hold: its name
+ * could not be stored); `invalid-pincode` (a toast) when the pin code, read as the number the
+ * field holds, is not six digits long, so a leading zero is lost and fails; else `ready`.
+ */
+export function checkDeliveryAddress(
+  values: AddressValues,
+  states: readonly StateEntry[],
+  cities: readonly CityEntry[],
+): SaveCheck {
+  if (emptyRequiredFields(values).length > 0 || !/^[0-9]+$/.test(values.PinCode)) return 'incomplete';
+  const listed =
+    states.some((s) => fieldText(s.StateId) === values.StateId) &&
+    cities.some((c) => fieldText(c.CityId) === values.CityId);
+  if (!listed) return 'incomplete';
+  return String(Number(values.PinCode)).length === 6 ? 'ready' : 'invalid-pincode';
+}
+
 /** The `UpdateAddress` request of the registered-address edit: the form's values as it holds them. */
 export function updateAddressBody(
   values: AddressValues,

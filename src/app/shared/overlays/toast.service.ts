@@ -41,11 +41,15 @@ export class ToastService {
     return (message) => void this.show(message, style);
   }
 
-  /** The app's question alert: resolves true for "Yes", false for "No" or a dismissal. */
-  async ConfirmAlert(message: string): Promise<boolean> {
+  /**
+   * The app's question alert: resolves true for "Yes", false for "No" or a dismissal. A question
+   * that must be answered (`backdropDismiss: false`) stays open when the member taps beside it.
+   */
+  async ConfirmAlert(message: string, options: { backdropDismiss?: boolean } = {}): Promise<boolean> {
     const alert = await this.alerts.create({
       message,
       cssClass: 'logoutalertdata',
+      backdropDismiss: options.backdropDismiss ?? true,
       buttons: [
         { text: 'Yes', role: 'confirm', cssClass: 'yesbutton' },
         { text: 'No', role: 'cancel', cssClass: 'nobutton' },

@@ -121,17 +121,18 @@ export interface OrderPrescriptionRequest extends OrderPrescriptionInput {
 
 /**
  * The delivery address object of the order request. For the registered address it holds only
- * `Address2` (""); for the most recent or a new address all eight fields (no `State`, no `Country`).
+ * `Address2` (""); for the most recent or a new address all eight fields (no `State`, no `Country`);
+ * with no delivery record stored at all it is the empty record. A new address's `PinCode` is a number.
  */
 export interface OrderDeliveryAddress {
   Address1?: BodyText;
-  Address2: BodyText;
+  Address2?: BodyText;
   Street?: BodyText;
   LandMark?: BodyText;
   City?: BodyText;
   CityId?: BodyId;
   StateId?: BodyId;
-  PinCode?: BodyText;
+  PinCode?: BodyId;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -143,7 +144,11 @@ export type AddPrescriptionParams = SessionParams & {
   PrescriptionName: BodyText;
 };
 
-export type AddPrescriptionBackParams = AddPrescriptionParams & { Prescription_Back: BodyText };
+/** Without a front picture `Prescription` is left undefined, and so out of the body. */
+export type AddPrescriptionBackParams = Omit<AddPrescriptionParams, 'Prescription'> & {
+  Prescription: BodyText | undefined;
+  Prescription_Back: BodyText;
+};
 
 export type DeletePrescriptionParams = SessionParams & { RepId: BodyId; Relation: BodyText };
 
@@ -159,6 +164,30 @@ export type CreateOrderParams = TokenParams & {
   deliveryAddress: OrderDeliveryAddress;
   /** "true" only for the registered address. */
   IsRegisteredAddress: BodyText;
+};
+
+/** The repeat of an earlier order without a delivery address (the single-prescription re-order screen). */
+export type CreateOrderReorderParams = Omit<CreateOrderParams, 'deliveryAddress' | 'IsRegisteredAddress'>;
+
+/**
+ * The order of one picture taken on the buy-now screen, sent as the picture itself: whom it is for
+ * at the top level, never a repeat. The client adds `RepeatOrder` "false", `RepeatOrderId` "0",
+ * `FileFormat` "png" and the empty `PrescriptionPath`.
+ */
+export type CreateOrderWithFileParams = TokenParams & {
+  deviceID: BodyText;
+  Comments: BodyText;
+  custompin: BodyText;
+  Relation: BodyText;
+  /** The front picture, Base64 without a prefix. */
+  PrescriptionFile: BodyText;
+  PrescriptionName: BodyText;
+};
+
+/** The same with the back picture taken too. */
+export type CreateOrderWithFileFrontBackParams = CreateOrderWithFileParams & {
+  /** The back picture, Base64 without a prefix. */
+  PrescriptionBackFile: BodyText;
 };
 
 export type OrderRefParams = SessionParams & { OrdRefNo: BodyId };

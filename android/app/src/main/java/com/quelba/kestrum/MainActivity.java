@@ -1,0 +1,5 @@
+package com.quelba.kestrum;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,267 @@
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
+import { AddorderService } from '../../core/channels/addorder.service';
+import { OrderInFlight } from '../../core/order/order-in-flight';
+import type { StoreKey } from '../../core/store/keys';
+import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
+import { OrderTerms } from '../terms/order-terms.service';
+import { BeforebuyPage } from './beforebuy.page';
+
+const KEYS = {
+  deviceid: 'dev-1',
+  imgdata: 'RlJPTlQ=',
+  imgdataback: 'QkFDSw==',
+  pfor: 'Spouse',
+  pname: 'Fever',
+  remarkmessage: 'After 6 pm',
+  selimage: 'x',
+  prescriptionList: '[{"type":"prescription"}]',
+  orderReferenceNo: '7102',
+};
+
+const HEAD = {
+  token: 'tok',
+  deviceID: 'dev-1',
+  Comments: 'After 6 pm',
+  custompin: '1234',
+  Relation: 'Spouse',
+  PrescriptionFile: 'RlJPTlQ=',
+};
+
+describe('BeforebuyPage, the single-picture terms popup', () => {
+  let h: ScreenHarness;
+  let modals: OverlayRecorder;
+  let published: unknown[];
+  const views: ComponentRef<unknown>[] = [];
+
+  async function start(plain: Record<string, string> = KEYS) {
+    modals = new OverlayRecorder();
+    h = await screenHarness({
+      plain,
+      secure: { basetoken: 'tok', custompin: '1234' },
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() } },
+      ],
+    });
+    published = [];
+    TestBed.inject(AddorderService)
+      .getObservable()
+      .subscribe((e) => published.push(e));
+  }
+
+  afterEach(() => {
+    views.splice(0).forEach((v) => v.destroy());
+    TestBed.resetTestingModule();
+  });
+
+  /** "Deliver to this address": the popup opens as a modal and its page is drawn in it, as Ionic draws it. */
+  async function openPopup(): Promise<{ modal: RecordedOverlay; el: HTMLElement }> {
+    await TestBed.inject(OrderTerms).open(async () => BeforebuyPage);
+    const modal = modals.last();
+    const ref = createComponent(BeforebuyPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector: Injector.create({
+        providers: [{ provide: IonModalToken, useValue: modal }],
+        parent: TestBed.inject(Injector),
+      }),
+    });
+    TestBed.inject(ApplicationRef).attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    document.body.appendChild(ref.location.nativeElement);
+    views.push(ref);
+    await settle();
+    return { modal, el: ref.location.nativeElement as HTMLElement };
+  }
+
+  async function proceed(el: HTMLElement) {
+    (el.querySelector('.order-terms-proceed') as HTMLElement).click();
+    await settle();
+  }
+
+  const stored = (...keys: StoreKey[]) => Object.fromEntries(keys.map((k) => [k, h.store.get(k)]));
+
+  describe('the request', () => {
+    it.each<[string, Record<string, string>, string, object]>([
+      [
+        'no back-picture flag: the front only',
+        {},
+        'CreateOrderwithPrescriptionFile',
+        { ...HEAD, PrescriptionName: 'Fever' },
+      ],
+      [
+        'the flag "false": the front only',
+        { IsBackPrescAvailable_tablet: 'false' },
+        'CreateOrderwithPrescriptionFile',
+        { ...HEAD, PrescriptionName: 'Fever' },
+      ],
+      [
+        'the flag "TRUE": the front only',
+        { IsBackPrescAvailable_tablet: 'TRUE' },
+        'CreateOrderwithPrescriptionFile',
+        { ...HEAD, PrescriptionName: 'Fever' },
+      ],
+      [
+        'the flag "true": front and back',
+        { IsBackPrescAvailable_tablet: 'true' },
+        'CreateOrderwithPrescriptionFile4FrontBack',
+        { ...HEAD, PrescriptionBackFile: 'QkFDSw==', PrescriptionName: 'Fever' },
+      ],
+    ])('%s', async (_case, more, op, body) => {
+      await start({ ...KEYS, ...more });
+      const { el } = await openPopup();
+      await proceed(el);
+      expect(h.client.ops()).toEqual([op]);
+      expect(h.client.bodies(op as never)).toEqual([body]);
+    });
+
+    it('the flag "true" with no back picture stored sends the front-and-back form with a null back', async () => {
+      const { imgdataback: _gone, ...keys } = KEYS;
+      await start({ ...keys, IsBackPrescAvailable_tablet: 'true' });
+      const { el } = await openPopup();
+      await proceed(el);
+      expect(h.client.bodies('CreateOrderwithPrescriptionFile4FrontBack')).toEqual([
+        { ...HEAD, PrescriptionBackFile: null, PrescriptionName: 'Fever' },
+      ]);
+    });
+
+    it('absent keys go as null; nothing is tested before sending', async () => {
+      await start({});
+      const { el } = await openPopup();
+      await proceed(el);
+      expect(h.client.bodies('CreateOrderwithPrescriptionFile')).toEqual([
+        {
+          token: 'tok',
+          deviceID: null,
+          Comments: null,
+          custompin: '1234',
+          Relation: null,
+          PrescriptionFile: null,
+          PrescriptionName: null,
+        },
+      ]);
+    });
+
+    it('takes the picture and texts stored at its opening, but the back-picture flag as it stands at Proceed', async () => {
+      await start();
+      const { el } = await openPopup();
+      await h.store.set('pname', 'changed later');
+      await h.store.set('imgdata', 'TEFURVI=');
+      await h.store.set('IsBackPrescAvailable_tablet', 'true');
+      await proceed(el);
+      expect(h.client.bodies('CreateOrderwithPrescriptionFile4FrontBack')).toEqual([
+        { ...HEAD, PrescriptionBackFile: 'QkFDSw==', PrescriptionName: 'Fever' },
+      ]);
+    });
+  });
+
+  describe('after "Success"', () => {
+    it('front only: the order channel, orderid, the picture gone; the back, the instructions and the rest stay', async () => {
+      await start();
+      h.client.answer('CreateOrderwithPrescriptionFile', { Message: 'Success', Data: 7107 });
+      const { el } = await openPopup();
+      await proceed(el);
+      expect(published).toEqual([{ foo: 'order' }]);
+      expect(
+        stored(
+          'orderid',
+          'imgdata',
+          'selimage',
+          'imgdataback',
+          'remarkmessage',
+          'prescriptionList',
+          'orderReferenceNo',
+        ),
+      ).toEqual({
+        orderid: '7107',
+        imgdata: null,
+        selimage: null,
+        imgdataback: 'QkFDSw==',
+        remarkmessage: 'After 6 pm',
+        prescriptionList: KEYS.prescriptionList,
+        orderReferenceNo: '7102',
+      });
+      // The submitted popup's page is loaded on demand.
+      await vi.waitFor(() => expect(modals.last().options).toEqual({ component: BuysubmittedPage }));
+      expect(h.toasts.shown).toEqual([]);
+    });
+
+    it('front and back: the back picture, the instructions and the back-picture flag go too', async () => {
+      await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
+      h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
+      const { el } = await openPopup();
+      await proceed(el);
+      expect(
+        stored('orderid', 'imgdata', 'selimage', 'imgdataback', 'remarkmessage', 'IsBackPrescAvailable_tablet'),
+      ).toEqual({
+        orderid: '7108',
+        imgdata: null,
+        selimage: null,
+        imgdataback: null,
+        remarkmessage: null,
+        IsBackPrescAvailable_tablet: null,
+      });
+      expect(h.backings.plain.values.has('IsBackPrescAvailable_tablet')).toBe(false);
+    });
+
+    it('so a later front-only picture is not sent with a stale back', async () => {
+      await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
+      h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
+      await proceed((await openPopup()).el);
+      await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+      await modals.last().dismiss();
+      await settle();
+      await h.store.set('imgdata', 'TkVYVA==');
+      await proceed((await openPopup()).el);
+      expect(h.client.ops()).toEqual(['CreateOrderwithPrescriptionFile4FrontBack', 'CreateOrderwithPrescriptionFile']);
+    });
+  });
+
+  it.each<[string, unknown, string, string[]]>([
+    [
+      'a refusal',
+      { Message: 'Failed', StatusMessage: 'The picture could not be read' },
+      'The picture could not be read',
+      [],
+    ],
+    ['a refusal without text', { Message: 'Failed' }, 'Something went wrong ! Please try again.', []],
+    ['a server failure', failure(500), 'Something went wrong ! Please try again.', []],
+    ['an expired session', failure(401), 'Your Session Has Expired. Please Login Again', ['/vpin']],
+  ])('%s: a centred toast, nothing stored or removed, the road free again', async (_case, answer, message, paths) => {
+    await start();
+    h.client.answer('CreateOrderwithPrescriptionFile', answer as never);
+    const { el } = await openPopup();
+    await proceed(el);
+    expect(h.toasts.shown).toEqual([{ message, style: 'centred-light' }]);
+    expect(h.router.paths()).toEqual(paths);
+    expect(stored('orderid', 'imgdata')).toEqual({ orderid: null, imgdata: KEYS.imgdata });
+    expect(published).toEqual([]);
+    expect(TestBed.inject(OrderInFlight).stage()).toBe('idle');
+  });
+
+  it('a second Proceed while the order is out sends nothing more; close sends nothing at all', async () => {
+    await start();
+    const held = h.client.hold('CreateOrderwithPrescriptionFile');
+    const { el } = await openPopup();
+    (el.querySelector('.order-terms-proceed') as HTMLElement).click();
+    (el.querySelector('.order-terms-proceed') as HTMLElement).click();
+    await settle();
+    expect(h.client.count('CreateOrderwithPrescriptionFile')).toBe(1);
+    held.release({ Message: 'Success', Data: 1 });
+    await settle();
+
+    await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+    await modals.last().dismiss();
+    await settle();
+    const second = await openPopup();
+    (second.el.querySelector('.order-terms-close') as HTMLElement).click();
+    await settle();
+    expect(second.modal.dismissedWith).toEqual([{ dismissed: true }]);
+    expect(h.client.count('CreateOrderwithPrescriptionFile')).toBe(1);
+  });
+});

@@ -1,0 +1,312 @@
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
+import { AddorderService } from '../../core/channels/addorder.service';
+import { OrderInFlight } from '../../core/order/order-in-flight';
+import type { CartEntry } from '../../core/store/cart';
+import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
+import { OrderTerms } from '../terms/order-terms.service';
+import { BuybeforeorderPage } from './buybeforeorder.page';
+
+const stored: CartEntry = {
+  relation: 'Spouse',
+  pfor: 'Spouse',
+  iname: 'Thyroid tablets',
+  pname: 'Thyroid tablets',
+  RepId: 502,
+  frontImage: 'http://127.0.0.1:8100/__files\\rx-502-front.png',
+  backimage: '',
+  type: 'prescription',
+};
+const picture: CartEntry = {
+  relation: 'Self',
+  pfor: 'Self',
+  iname: 'Fever',
+  pname: 'Fever',
+  RepId: 'new2',
+  frontImage: 'RlJPTlQ=',
+  backimage: 'QkFDSw==',
+  type: 'image_picker',
+};
+
+const KEYS = {
+  deviceid: 'dev-1',
+  prescriptionList: JSON.stringify([stored, picture]),
+  remarkmessage: 'Call before delivery',
+  IsRegisteredAddress: 'false',
+  deliveryAddress: JSON.stringify({
+    Address1: 'Flat 2',
+    Street: 'MG Road',
+    LandMark: '',
+    CityId: '101',
+    City: 'Bengaluru',
+    State: 'Karnataka',
+    StateId: '1',
+    PinCode: 560001,
+  }),
+  imgdata: 'RlJPTlQ=',
+  selimage: 'x',
+  orderReferenceNo: '',
+};
+
+const SENT = {
+  token: 'tok',
+  deviceID: 'dev-1',
+  Comments: 'Call before delivery',
+  custompin: '1234',
+  RepeatOrder: 'false',
+  RepeatOrderId: '0',
+  orderPrescription: [
+    {
+      PrescriptionName: 'Thyroid tablets',
+      Relation: 'Spouse',
+      PrescriptionPath: 'http://127.0.0.1:8100/__files/rx-502-front.png',
+      PrescriptionBackPath: '',
+      PrescriptionFile: null,
+      PrescriptionBackFile: null,
+    },
+    {
+      PrescriptionName: 'Fever',
+      Relation: 'Self',
+      PrescriptionPath: null,
+      PrescriptionBackPath: null,
+      PrescriptionFile: 'RlJPTlQ=',
+      PrescriptionBackFile: 'QkFDSw==',
+    },
+  ],
+  deliveryAddress: {
+    Address1: 'Flat 2',
+    Street: 'MG Road',
+    LandMark: '',
+    CityId: '101',
+    City: 'Bengaluru',
+    StateId: '1',
+    PinCode: 560001,
+    Address2: '',
+  },
+  IsRegisteredAddress: 'false',
+};
+
+describe('BuybeforeorderPage, the order terms popup', () => {
+  let h: ScreenHarness;
+  let modals: OverlayRecorder;
+  let nav: {
+    navigateRoot: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    back: ReturnType<typeof vi.fn>;
+  };
+  let published: unknown[];
+  const views: ComponentRef<unknown>[] = [];
+
+  beforeEach(async () => {
+    modals = new OverlayRecorder();
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
+    h = await screenHarness({
+      plain: KEYS,
+      secure: { basetoken: 'tok', custompin: '1234' },
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    published = [];
+    TestBed.inject(AddorderService)
+      .getObservable()
+      .subscribe((e) => published.push(e));
+  });
+
+  afterEach(() => views.splice(0).forEach((v) => v.destroy()));
+
+  /** Draws a page the way Ionic draws a modal's component: its element injector holds the modal. */
+  async function draw<T>(type: Type<T>, modal: RecordedOverlay | null): Promise<HTMLElement> {
+    const ref = createComponent(type, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector: Injector.create({
+        providers: modal ? [{ provide: IonModalToken, useValue: modal }] : [],
+        parent: TestBed.inject(Injector),
+      }),
+    });
+    TestBed.inject(ApplicationRef).attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    document.body.appendChild(ref.location.nativeElement);
+    views.push(ref);
+    await settle();
+    return ref.location.nativeElement as HTMLElement;
+  }
+
+  /** "Deliver to this address": the popup opens as a modal and its page is drawn in it. */
+  async function openPopup(): Promise<{ modal: RecordedOverlay; el: HTMLElement }> {
+    await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
+    const modal = modals.last();
+    return { modal, el: await draw(modal.options['component'] as typeof BuybeforeorderPage, modal) };
+  }
+
+  const tapProceed = (el: HTMLElement) => (el.querySelector('.order-terms-proceed') as HTMLElement).click();
+
+  it('opens as a modal with custom-modal, shows the rules, and its close button sends nothing', async () => {
+    const { modal, el } = await openPopup();
+    expect(modal.options).toMatchObject({ component: BuybeforeorderPage, cssClass: 'custom-modal' });
+    expect(modal.presented).toBe(true);
+    expect(el.textContent).toContain('Please read before proceeding');
+    expect(el.querySelectorAll('.order-terms-rules li')).toHaveLength(8);
+
+    (el.querySelector('.order-terms-close') as HTMLElement).click();
+    await settle();
+    expect(modal.dismissedWith).toEqual([{ dismissed: true }]);
+    expect(h.client.ops()).toEqual([]);
+    expect(TestBed.inject(OrderInFlight).stage()).toBe('idle');
+    await openPopup();
+    expect(modals.created).toHaveLength(2);
+  });
+
+  it('sends the order built when it opened, exactly once, and holds the road meanwhile', async () => {
+    const held = h.client.hold('CreateOrder4MultiplePrescription');
+    const { modal, el } = await openPopup();
+    // Changes made after the popup opened are not what it orders.
+    await h.store.set('remarkmessage', 'changed later');
+
+    tapProceed(el);
+    tapProceed(el);
+    await settle();
+    await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
+    expect(h.client.bodies('CreateOrder4MultiplePrescription')).toEqual([SENT]);
+    expect(modal.isOpen).toBe(false);
+    expect(h.loading.isLoading).toBe(true);
+    expect(modals.created).toHaveLength(1);
+
+    held.release({ Message: 'Success', Data: 7107 });
+    await settle();
+    expect(h.loading.isLoading).toBe(false);
+    expect(h.client.count('CreateOrder4MultiplePrescription')).toBe(1);
+  });
+
+  it('on "Success": the order channel, orderid, the hand-off keys gone, the cart kept, the submitted popup', async () => {
+    h.client.answer('CreateOrder4MultiplePrescription', { Message: 'Success', Data: 7107 });
+    await h.store.set('orderReferenceNo', '7102');
+    const { el } = await openPopup();
+    tapProceed(el);
+    await settle();
+
+    expect(published).toEqual([{ foo: 'order' }]);
+    expect(['orderid', 'imgdata', 'selimage', 'orderReferenceNo'].map((k) => h.store.get(k as never))).toEqual([
+      '7107',
+      null,
+      null,
+      null,
+    ]);
+    expect(h.backings.plain.values.get('orderid')).toBe('7107');
+    expect(h.store.get('prescriptionList')).toBe(KEYS.prescriptionList);
+    expect(h.store.get('deliveryAddress')).toBe(KEYS.deliveryAddress);
+    expect(h.store.get('remarkmessage')).toBe('Call before delivery');
+    expect(h.client.bodies('CreateOrder4MultiplePrescription')).toEqual([
+      { ...SENT, RepeatOrder: 'true', RepeatOrderId: '7102' },
+    ]);
+
+    // The submitted popup is loaded on demand.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+    const submitted = modals.last();
+    expect(submitted.options).toEqual({ component: BuysubmittedPage });
+    await vi.waitFor(() => expect(submitted.presented).toBe(true));
+    expect(TestBed.inject(OrderInFlight).stage()).toBe('placed');
+    await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
+    await settle();
+    expect(modals.created).toHaveLength(2);
+    await submitted.dismiss();
+    await settle();
+    expect(TestBed.inject(OrderInFlight).stage()).toBe('idle');
+    expect(h.toasts.shown).toEqual([]);
+  });
+
+  it('stores the empty text as the order number when "Success" comes without Data', async () => {
+    h.client.answer('CreateOrder4MultiplePrescription', { Message: 'Success' });
+    const { el } = await openPopup();
+    tapProceed(el);
+    await settle();
+    expect(h.store.get('orderid')).toBe('');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal shows the server text',
+      { Message: 'Failed', StatusMessage: 'Please add one to five prescriptions' },
+      'Please add one to five prescriptions',
+    ],
+    [
+      'a refusal without text shows the generic message',
+      { Message: 'Failed' },
+      'Something went wrong ! Please try again.',
+    ],
+    [
+      'a refusal whose text is not text',
+      { Message: 'Failed', StatusMessage: { x: 1 } },
+      'Something went wrong ! Please try again.',
+    ],
+    ['a server failure', failure(500), 'Something went wrong ! Please try again.'],
+  ])('%s in a plain toast, stores nothing, and frees the road', async (_case, answer, message) => {
+    h.client.answer('CreateOrder4MultiplePrescription', answer as never);
+    const { el } = await openPopup();
+    tapProceed(el);
+    await settle();
+    expect(h.toasts.shown).toEqual([{ message, style: 'plain' }]);
+    expect(h.store.get('orderid')).toBeNull();
+    expect(h.store.get('imgdata')).toBe(KEYS.imgdata);
+    expect(modals.created).toHaveLength(1);
+    expect(h.router.paths()).toEqual([]);
+    expect(TestBed.inject(OrderInFlight).stage()).toBe('idle');
+    await openPopup();
+    expect(modals.created).toHaveLength(2);
+  });
+
+  it('an expired session: its toast, the PIN screen, nothing placed', async () => {
+    h.client.answer('CreateOrder4MultiplePrescription', failure(401));
+    const { el } = await openPopup();
+    tapProceed(el);
+    await settle();
+    expect(h.toasts.shown).toEqual([{ message: 'Your Session Has Expired. Please Login Again', style: 'plain' }]);
+    expect(h.router.paths()).toEqual(['/vpin']);
+    expect(h.store.get('orderid')).toBeNull();
+    expect(published).toEqual([]);
+  });
+
+  it('shown at its route path: Proceed still places the order once, and close goes back', async () => {
+    h.client.answer('CreateOrder4MultiplePrescription', { Message: 'Success', Data: '7108' });
+    const el = await draw(BuybeforeorderPage, null);
+    tapProceed(el);
+    tapProceed(el);
+    await settle();
+    expect(h.client.count('CreateOrder4MultiplePrescription')).toBe(1);
+    expect(h.store.get('orderid')).toBe('7108');
+    (el.querySelector('.order-terms-close') as HTMLElement).click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the submitted popup', () => {
+    it.each<[string, string, unknown[][], unknown[][]]>([
+      ['its close button goes home, as the only screen', '.submitted-close', [['/welcome']], []],
+      [
+        '"Check Status" opens the new order over home',
+        '.submitted-status',
+        [['/welcome', { animated: false }]],
+        [['/orderdetails']],
+      ],
+    ])('%s', async (_case, control, roots, forwards) => {
+      const modal = new RecordedOverlay({});
+      const el = await draw(BuysubmittedPage, modal);
+      expect(el.textContent).toContain('Your request has been submitted successfully!');
+      expect(el.textContent).toContain('We will call you shortly to confirm your order');
+      const tap = () => (el.querySelector(control) as HTMLElement).click();
+      tap();
+      tap();
+      await settle();
+      expect(modal.dismissedWith).toHaveLength(1);
+      expect(nav.navigateRoot.mock.calls).toEqual(roots);
+      expect(nav.navigateForward.mock.calls).toEqual(forwards);
+      expect(h.client.ops()).toEqual([]);
+    });
+  });
+});

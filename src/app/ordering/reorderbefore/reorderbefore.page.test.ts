@@ -1,0 +1,174 @@
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
+import { AddorderService } from '../../core/channels/addorder.service';
+import type { CartEntry } from '../../core/store/cart';
+import type { StoreKey } from '../../core/store/keys';
+import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
+import { OrderTerms } from '../terms/order-terms.service';
+import { ReorderbeforePage } from './reorderbefore.page';
+
+const shown: CartEntry = {
+  relation: 'Self',
+  pfor: 'Self',
+  iname: 'Allergy (old scan)',
+  pname: 'Allergy (old scan)',
+  RepId: '',
+  frontImage: 'http://127.0.0.1:8100/__files\\scans\\rx-503-front.png',
+  backimage: '',
+  type: 'prescription',
+};
+
+const KEYS = {
+  deviceid: 'dev-1',
+  orderid: '7102',
+  orderReferenceNo: '7001',
+  remarkmessage: 'Same as last time',
+  prescriptionList: JSON.stringify([shown]),
+  imgdata: 'RlJPTlQ=',
+  selimage: 'x',
+  deliveryAddress: '{"Address1":"Flat 2"}',
+  IsRegisteredAddress: 'false',
+};
+
+const SENT = {
+  token: 'tok',
+  deviceID: 'dev-1',
+  Comments: 'Same as last time',
+  custompin: '1234',
+  RepeatOrder: 'true',
+  RepeatOrderId: '7102',
+  orderPrescription: [
+    {
+      PrescriptionName: 'Allergy (old scan)',
+      Relation: 'Self',
+      PrescriptionPath: 'http://127.0.0.1:8100/__files/scans/rx-503-front.png',
+      PrescriptionBackPath: '',
+      PrescriptionFile: null,
+      PrescriptionBackFile: null,
+    },
+  ],
+};
+
+describe('ReorderbeforePage, the re-order terms popup', () => {
+  let h: ScreenHarness;
+  let modals: OverlayRecorder;
+  let published: unknown[];
+  const views: ComponentRef<unknown>[] = [];
+
+  async function start(plain: Record<string, string> = KEYS) {
+    modals = new OverlayRecorder();
+    h = await screenHarness({
+      plain,
+      secure: { basetoken: 'tok', custompin: '1234' },
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() } },
+      ],
+    });
+    published = [];
+    TestBed.inject(AddorderService)
+      .getObservable()
+      .subscribe((e) => published.push(e));
+  }
+
+  afterEach(() => {
+    views.splice(0).forEach((v) => v.destroy());
+    TestBed.resetTestingModule();
+  });
+
+  async function openPopup(): Promise<{ modal: RecordedOverlay; el: HTMLElement }> {
+    await TestBed.inject(OrderTerms).open(async () => ReorderbeforePage);
+    const modal = modals.last();
+    const ref = createComponent(ReorderbeforePage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector: Injector.create({
+        providers: [{ provide: IonModalToken, useValue: modal }],
+        parent: TestBed.inject(Injector),
+      }),
+    });
+    TestBed.inject(ApplicationRef).attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    document.body.appendChild(ref.location.nativeElement);
+    views.push(ref);
+    await settle();
+    return { modal, el: ref.location.nativeElement as HTMLElement };
+  }
+
+  async function proceed(el: HTMLElement) {
+    (el.querySelector('.order-terms-proceed') as HTMLElement).click();
+    await settle();
+  }
+
+  const stored = (...keys: StoreKey[]) => Object.fromEntries(keys.map((k) => [k, h.store.get(k)]));
+
+  it.each<[string, Record<string, string>, object]>([
+    ['the cart as a repeat of orderid, without an address', KEYS, SENT],
+    [
+      'no orderid and no cart: a null id and an empty list',
+      { deviceid: 'dev-1', remarkmessage: '' },
+      { ...SENT, Comments: '', RepeatOrderId: null, orderPrescription: [] },
+    ],
+    [
+      'an unreadable cart: an empty list',
+      { ...KEYS, prescriptionList: '[{"pname"' },
+      { ...SENT, orderPrescription: [] },
+    ],
+  ])('sends %s', async (_case, keys, body) => {
+    await start(keys);
+    const { el } = await openPopup();
+    await proceed(el);
+    expect(h.client.ops()).toEqual(['CreateOrder4MultiplePrescriptionreorder']);
+    expect(h.client.bodies('CreateOrder4MultiplePrescriptionreorder')).toEqual([body]);
+  });
+
+  it('the request is fixed when the popup is created', async () => {
+    await start();
+    const { el } = await openPopup();
+    await h.store.set('remarkmessage', 'typed later');
+    await h.store.set('orderid', '9999');
+    await proceed(el);
+    expect(h.client.bodies('CreateOrder4MultiplePrescriptionreorder')).toEqual([SENT]);
+  });
+
+  it('"Success": the order channel, the new number in orderid, the pictures gone; cart and re-order number stay', async () => {
+    await start();
+    h.client.answer('CreateOrder4MultiplePrescriptionreorder', { Message: 'Success', Data: 7109 });
+    const { el } = await openPopup();
+    await proceed(el);
+    expect(published).toEqual([{ foo: 'order' }]);
+    expect(stored('orderid', 'imgdata', 'selimage', 'prescriptionList', 'orderReferenceNo', 'remarkmessage')).toEqual({
+      orderid: '7109',
+      imgdata: null,
+      selimage: null,
+      prescriptionList: KEYS.prescriptionList,
+      orderReferenceNo: '7001',
+      remarkmessage: 'Same as last time',
+    });
+    // The submitted popup's page is loaded on demand.
+    await vi.waitFor(() => expect(modals.last().options).toEqual({ component: BuysubmittedPage }));
+  });
+
+  it.each<[string, unknown, string, string[]]>([
+    [
+      'a refusal',
+      { Message: 'Failed', StatusMessage: 'The order to repeat was not found' },
+      'The order to repeat was not found',
+      [],
+    ],
+    ['a server failure', failure(500), 'Something went wrong ! Please try again.', []],
+    ['an expired session', failure(401), 'Your Session Has Expired. Please Login Again', ['/vpin']],
+  ])('%s: a plain toast, nothing stored', async (_case, answer, message, paths) => {
+    await start();
+    h.client.answer('CreateOrder4MultiplePrescriptionreorder', answer as never);
+    const { el } = await openPopup();
+    await proceed(el);
+    expect(h.toasts.shown).toEqual([{ message, style: 'plain' }]);
+    expect(h.router.paths()).toEqual(paths);
+    expect(stored('orderid', 'imgdata')).toEqual({ orderid: '7102', imgdata: KEYS.imgdata });
+  });
+});
