@@ -7,7 +7,6 @@ import {
   WEB_DEVICE_ID,
   currentPage,
   expect,
-  expectPath,
   test,
 } from './fixtures';
 import { ANITA, home, openMenu } from './home-steps';
@@ -135,7 +134,7 @@ async function retypeCode(page: Page, code: string, boxes = currentPage(page).lo
 
 async function back(page: Page, path: string) {
   await hook(page, 'back');
-  await expectPath(page, path);
+  await atPath(page, path);
 }
 
 /** Taps beside an overlay a fault has left open above the screen (low on the screen, below them all), which closes it. */
@@ -177,6 +176,11 @@ async function stored(page: Page): Promise<Record<string, unknown>> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The member is at `path`: asked often, since every case waits for it several times. */
+async function atPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page), { intervals: [50] }).toBe(path);
+}
+
 async function lastSeq(server: ServerControl): Promise<number> {
   return (await server.log()).reduce((n, r) => Math.max(n, r.seq), 0);
 }
@@ -194,7 +198,7 @@ const launchRegistered = (opts?: LaunchOptions): Step => ({
     await c.launch(opts);
   },
   done: async (c) => {
-    await expectPath(c.page, '/vpin');
+    await atPath(c.page, '/vpin');
     await expect(shown(c.page, 'Enter your pin')).toBeVisible();
     await expect(c.page.locator('app-updateapp-popover')).toHaveCount(0);
   },
@@ -221,7 +225,7 @@ const LAUNCH_NEW_PHONE: Step = {
     });
     await c.launch();
   },
-  done: async (c) => expectPath(c.page, '/signin'),
+  done: async (c) => atPath(c.page, '/signin'),
 };
 
 const SIGN_IN: Step = {
@@ -232,14 +236,15 @@ const SIGN_IN: Step = {
     await tap(c.page, 'Next');
   },
   done: async (c) => {
-    await expectPath(c.page, '/welcome');
+    await atPath(c.page, '/welcome');
     await expect(home(c.page).locator('.welcome-title')).toHaveText(`Welcome ${ANITA.name}`);
   },
-  // Leaving the PIN screen and coming back puts its entry line back to normal.
+  // "Incorrect Pin" stays for 5000 ms; a new launch shows the screen afresh sooner.
   fresh: async (c) => {
-    await tap(c.page, 'Forgot PIN?');
-    await expectPath(c.page, '/forgotpin');
-    await back(c.page, '/vpin');
+    if ((await shown(c.page, 'Incorrect Pin').count()) === 0) return;
+    await c.page.reload();
+    await atPath(c.page, '/vpin');
+    await expect(shown(c.page, 'Forgot PIN?')).toBeVisible();
   },
 };
 
@@ -250,7 +255,7 @@ const numberStep = (at: string, next: string): Step => ({
     await typeInto(c.page, 'Mobile number', ANITA.mobile);
     await currentPage(c.page).locator('ion-button', { hasText: 'Verify' }).click();
   },
-  done: async (c) => expectPath(c.page, next),
+  done: async (c) => atPath(c.page, next),
 });
 
 /** The code step: the one-time code and "Verify"; leaving it for the number step and coming back starts it afresh. */
@@ -264,7 +269,7 @@ const codeStep = (at: string, numberAt: string, done: (c: Ctx) => Promise<void>)
   fresh: async (c) => {
     await back(c.page, numberAt);
     await numberStep(numberAt, at).act(c);
-    await expectPath(c.page, at);
+    await atPath(c.page, at);
   },
 });
 
@@ -285,7 +290,7 @@ const setPinStep = (at: string, next: string, pin: string): Step => ({
     await retypeCode(c.page, pin);
     await tap(c.page, 'Next');
   },
-  done: async (c) => expectPath(c.page, next),
+  done: async (c) => atPath(c.page, next),
 });
 
 /** The confirm step; back to the set-PIN screen (which keeps its digits) and on again makes a new one. */
@@ -296,21 +301,21 @@ const confirmPinStep = (at: string, setAt: string, pin: string): Step => ({
     await tap(c.page, 'Next');
   },
   done: async (c) => {
-    await expectPath(c.page, '/welcome');
+    await atPath(c.page, '/welcome');
     expect(await hook(c.page, 'storeGet', 'custompin')).toBe(pin);
   },
   fresh: async (c) => {
     await back(c.page, setAt);
     await tap(c.page, 'Next');
-    await expectPath(c.page, at);
+    await atPath(c.page, at);
   },
 });
 
 // Registration: /signin → /verification → /verified → /details-slider (→ /addressedit) → /setyourpin → /confirmpin.
 const REG_NUMBER = numberStep('/signin', '/verification');
 const REG_CODE = codeStep('/verification', '/signin', async (c) => {
-  await expectPath(c.page, '/verified');
-  await expectPath(c.page, '/details-slider');
+  await atPath(c.page, '/verified');
+  await atPath(c.page, '/details-slider');
 });
 const REG_RESEND = resendStep('/verification');
 const TO_ADDRESS_SLIDE: Step = {
@@ -325,7 +330,7 @@ const OPEN_ADDRESS_EDIT: Step = {
   at: '/details-slider',
   act: async (c) => tap(c.page, 'Edit'),
   done: async (c) => {
-    await expectPath(c.page, '/addressedit');
+    await atPath(c.page, '/addressedit');
     await expect(currentPage(c.page).locator('ion-select[name="CityId"]')).toContainText('Bengaluru');
   },
 };
@@ -338,7 +343,7 @@ const SAVE_ADDRESS: Step = {
   },
   done: async (c) => {
     await expect(toastSaying(c.page, 'Address details updated successfully!')).toBeVisible();
-    await expectPath(c.page, '/details-slider');
+    await atPath(c.page, '/details-slider');
     await expect(shown(c.page, NEW_ADDRESS_LINE)).toBeVisible();
     expect(await hook(c.page, 'storeGet', 'Address1')).toBe(NEW_ADDRESS_LINE);
   },
@@ -346,7 +351,7 @@ const SAVE_ADDRESS: Step = {
 const REG_TO_PIN: Step = {
   at: '/details-slider',
   act: async (c) => tap(c.page, 'NEXT'),
-  done: async (c) => expectPath(c.page, '/setyourpin'),
+  done: async (c) => atPath(c.page, '/setyourpin'),
 };
 const REG_SET_PIN = setPinStep('/setyourpin', '/confirmpin', '2468');
 const REG_CONFIRM_PIN = confirmPinStep('/confirmpin', '/setyourpin', '2468');
@@ -355,10 +360,10 @@ const REG_CONFIRM_PIN = confirmPinStep('/confirmpin', '/setyourpin', '2468');
 const TO_FORGOT_PIN: Step = {
   at: '/vpin',
   act: async (c) => tap(c.page, 'Forgot PIN?'),
-  done: async (c) => expectPath(c.page, '/forgotpin'),
+  done: async (c) => atPath(c.page, '/forgotpin'),
 };
 const FORGOT_NUMBER = numberStep('/forgotpin', '/forgotenterpin');
-const FORGOT_CODE = codeStep('/forgotenterpin', '/forgotpin', async (c) => expectPath(c.page, '/forgotsetpin'));
+const FORGOT_CODE = codeStep('/forgotenterpin', '/forgotpin', async (c) => atPath(c.page, '/forgotsetpin'));
 const FORGOT_RESEND = resendStep('/forgotenterpin');
 const FORGOT_SET_PIN = setPinStep('/forgotsetpin', '/forgotconfirmpin', '5678');
 const FORGOT_CONFIRM_PIN = confirmPinStep('/forgotconfirmpin', '/forgotsetpin', '5678');
@@ -371,13 +376,13 @@ const fromMenu = (entry: string, path: string, done: (c: Ctx) => Promise<void>):
     await menu.getByRole('button', { name: entry, exact: true }).click();
   },
   done: async (c) => {
-    await expectPath(c.page, path);
+    await atPath(c.page, path);
     await done(c);
   },
 });
 const backTo = (path: string) => async (c: Ctx) => {
   await currentPage(c.page).locator('ion-back-button').click();
-  await expectPath(c.page, path);
+  await atPath(c.page, path);
 };
 
 const menuPopover = (p: Page) => p.locator('ion-popover app-menu-popover');
@@ -404,7 +409,7 @@ const LOG_OUT: Step = {
     await c.page.locator('ion-alert.logoutalertdata button.yesbutton').click();
   },
   done: async (c) => {
-    await expectPath(c.page, '/vpin');
+    await atPath(c.page, '/vpin');
     expect(await hook(c.page, 'storeGet', 'custompin')).toBe(ANITA.pin);
   },
 };
@@ -413,12 +418,12 @@ const LOG_OUT: Step = {
 const TO_NOTIFICATIONS: Step = {
   at: '/welcome',
   act: async (c) => home(c.page).getByRole('button', { name: 'Notifications' }).click(),
-  done: async (c) => expectPath(c.page, '/notifications'),
+  done: async (c) => atPath(c.page, '/notifications'),
 };
 const BACK_HOME: Step = {
   at: '/notifications',
   act: async (c) => currentPage(c.page).locator('ion-back-button').click(),
-  done: async (c) => expectPath(c.page, '/welcome'),
+  done: async (c) => atPath(c.page, '/welcome'),
 };
 
 const orderCards = (p: Page) => currentPage(p).locator('.order-card');
@@ -426,7 +431,7 @@ const OPEN_ORDERS: Step = {
   at: '/welcome',
   act: async (c) => home(c.page).getByText('My orders', { exact: true }).click(),
   done: async (c) => {
-    await expectPath(c.page, '/my-orders');
+    await atPath(c.page, '/my-orders');
     await expect(orderCards(c.page)).toHaveCount(6);
   },
 };
@@ -434,7 +439,7 @@ const openOrder = (number: string, status: string): Step => ({
   at: '/my-orders',
   act: async (c) => orderCards(c.page).filter({ hasText: number }).locator('.status').click(),
   done: async (c) => {
-    await expectPath(c.page, '/buynowstatus');
+    await atPath(c.page, '/buynowstatus');
     await expect(currentPage(c.page).locator('.status')).toHaveText(`Status ${status}`);
     await expect(currentPage(c.page).locator('.step-name').first()).toBeVisible();
   },
@@ -513,14 +518,14 @@ const FLIP_CASHLESS: Step = {
     const shownNow = await cashlessToggle(c.page).evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
     await backTo('/welcome')(c);
     await OPEN_SETTINGS.act(c);
-    await expectPath(c.page, '/settings');
+    await atPath(c.page, '/settings');
     await expect(cashlessToggle(c.page)).toHaveJSProperty('checked', shownNow);
   },
 };
 const TO_OLD_PIN: Step = {
   at: '/settings',
   act: async (c) => tap(c.page, 'Password'),
-  done: async (c) => expectPath(c.page, '/oldpin'),
+  done: async (c) => atPath(c.page, '/oldpin'),
 };
 const OLD_PIN = setPinStep('/oldpin', '/newpin', ANITA.pin);
 const NEW_PIN: Step = {
@@ -530,7 +535,7 @@ const NEW_PIN: Step = {
     await tap(c.page, 'Next');
   },
   done: async (c) => {
-    await expectPath(c.page, '/welcome');
+    await atPath(c.page, '/welcome');
     expect(await hook(c.page, 'storeGet', 'custompin')).toBe('9012');
   },
 };
@@ -549,6 +554,176 @@ const SEND_QUERY: Step = {
   done: async (c) => {
     await expect(toastSaying(c.page, 'Your message has been sent successfully!')).toBeVisible();
     await expect(contactField(c.page, 'Message')).toHaveValue('');
+  },
+};
+
+// The upload: home "Add" → /addprescriptions (its picture sheet) → picture, name, whom for → Save → the saved popup.
+const sheet = (p: Page) => p.locator('ion-action-sheet');
+async function sheetEntry(page: Page, entry: 'Camera' | 'Gallery' | 'Prescription' | 'Cancel') {
+  await expect(sheet(page).getByText('Select Image source')).toBeVisible();
+  await sheet(page).getByRole('button', { name: entry }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+/** Chooses whom the prescription is for in the select's popover list. */
+async function chooseRelation(page: Page, relation: string) {
+  await currentPage(page).locator('ion-select').click();
+  const list = page.locator('ion-popover');
+  await list.getByRole('radio', { name: relation }).click();
+  await expect(list).toHaveCount(0);
+}
+const OPEN_UPLOAD: Step = {
+  at: '/welcome',
+  act: async (c) => home(c.page).locator('.prescriptions').getByText('Add', { exact: true }).click(),
+  done: async (c) => {
+    await atPath(c.page, '/addprescriptions');
+    await expect(sheet(c.page).getByText('Select Image source')).toBeVisible();
+    await expect(c.page.locator('ion-loading')).toHaveCount(0);
+  },
+};
+/** Off the upload screen, its sheet first: back to the home screen. */
+async function leaveUpload(c: Ctx) {
+  if ((await sheet(c.page).count()) > 0) await sheetEntry(c.page, 'Cancel');
+  await back(c.page, '/welcome');
+}
+const UPLOAD_PICTURES: Step = {
+  at: '/addprescriptions',
+  act: async (c) => {
+    await sheetEntry(c.page, 'Camera');
+    await expect(currentPage(c.page).locator('.capture-picture img')).toBeVisible();
+    await typeInto(c.page, 'Prescription name', 'Cough syrup');
+    await chooseRelation(c.page, 'Spouse');
+  },
+  done: async (c) => expect(currentPage(c.page).locator('ion-select')).toContainText('Spouse'),
+};
+const UPLOAD_BACK_PICTURE: Step = {
+  at: '/addprescriptions',
+  act: async (c) => {
+    await tap(c.page, 'Back Image');
+    await sheetEntry(c.page, 'Gallery');
+  },
+  done: async (c) => expect(currentPage(c.page).locator('.capture-picture img')).toHaveAttribute('alt', /Back/),
+};
+const savedPopup = (p: Page) =>
+  p.locator('ion-modal').filter({ hasText: 'Your prescription has been saved successfully' });
+const SAVE_UPLOAD: Step = {
+  at: '/addprescriptions',
+  act: async (c) => tap(c.page, 'Save'),
+  done: async (c) => {
+    await expect(savedPopup(c.page)).toBeVisible();
+    await savedPopup(c.page).getByRole('button', { name: 'Close' }).click();
+    await atPath(c.page, '/welcome');
+    await expect(home(c.page).locator('.prescription-card')).toHaveCount(5);
+  },
+};
+
+// The new order: home "Buy medicines" → a camera picture → /buynow → /revieworder → the delivery
+// address choice → the terms popup → Proceed → the submitted popup.
+const BUY_WITH_CAMERA: Step = {
+  at: '/welcome',
+  act: async (c) => {
+    await home(c.page).getByRole('button', { name: 'Buy medicines' }).click();
+    await sheetEntry(c.page, 'Camera');
+  },
+  done: async (c) => {
+    await atPath(c.page, '/buynow');
+    await expect(currentPage(c.page).locator('img.picture')).toBeVisible();
+    await expect(c.page.locator('ion-loading')).toHaveCount(0);
+  },
+};
+/** The buy-now screen's arrow drops the unfinished entry and goes home. */
+const leaveBuyNow = async (c: Ctx) => {
+  await currentPage(c.page).getByRole('button', { name: 'Back', exact: true }).click();
+  await atPath(c.page, '/welcome');
+};
+const DESCRIBE_PURCHASE: Step = {
+  at: '/buynow',
+  act: async (c) => {
+    await typeInto(c.page, 'Save for future use', 'Fever tablets');
+    await chooseRelation(c.page, 'Spouse');
+  },
+  done: async (c) => expect(currentPage(c.page).locator('ion-select')).toContainText('Spouse'),
+};
+const addAnother = (p: Page) =>
+  p.locator('ion-alert').filter({ hasText: 'Would you like to add another prescription?' });
+const TO_REVIEW: Step = {
+  at: '/buynow',
+  act: async (c) => {
+    await tap(c.page, 'Continue');
+    await addAnother(c.page).getByRole('button', { name: 'No' }).click();
+  },
+  done: async (c) => {
+    await atPath(c.page, '/revieworder');
+    await expect(currentPage(c.page).locator('.review-entry-name')).toHaveText(['Fever tablets']);
+  },
+};
+const TO_CHECK_LIST: Step = {
+  at: '/buynow',
+  act: async (c) => {
+    await tap(c.page, 'Continue');
+    await addAnother(c.page).getByRole('button', { name: 'Yes' }).click();
+    await sheetEntry(c.page, 'Prescription');
+  },
+  done: async (c) => {
+    await atPath(c.page, '/multipleprescriptions');
+    await expect(currentPage(c.page).locator('.rx-name')).toHaveCount(4);
+  },
+};
+const TO_DELIVERY_CHOICE: Step = {
+  at: '/revieworder',
+  act: async (c) => tap(c.page, 'Continue'),
+  done: async (c) => {
+    await atPath(c.page, '/details-sliderbeforeproceedwithpres');
+    await expect(shown(c.page, 'Flat 4B, Green Meadows Apartments')).toBeVisible();
+    await expect(shown(c.page, 'Recent Ordered Address')).toBeVisible();
+  },
+};
+const termsPopup = (p: Page) => p.locator('ion-modal.custom-modal app-order-terms');
+const submittedPopup = (p: Page) => p.locator('ion-modal app-buysubmitted');
+const PLACE_ORDER: Step = {
+  at: '/details-sliderbeforeproceedwithpres',
+  act: async (c) => {
+    await tap(c.page, 'Deliver to this address');
+    await expect(termsPopup(c.page).getByText('Please read before proceeding')).toBeVisible();
+    await termsPopup(c.page).getByText('Proceed', { exact: true }).click();
+  },
+  done: async (c) => {
+    await expect(submittedPopup(c.page).getByText('Your request has been submitted successfully!')).toBeVisible();
+    expect(await hook(c.page, 'storeGet', 'orderid')).toMatch(/^\d+$/);
+    await submittedPopup(c.page).getByRole('button', { name: 'Close' }).click();
+    await atPath(c.page, '/welcome');
+  },
+  // A popup that announced an order leads home.
+  fresh: async (c) => {
+    if ((await submittedPopup(c.page).count()) === 0) return;
+    await submittedPopup(c.page).getByRole('button', { name: 'Close' }).click();
+    await atPath(c.page, '/welcome');
+  },
+};
+
+// The re-order: "Re order" on a past order → /reorderrevieworder → the same address choice and terms.
+const REORDER: Step = {
+  at: '/welcome',
+  act: async (c) => orderCardOnHome(c.page, 'Order No. QLB250602').getByText('Re order').click(),
+  done: async (c) => {
+    await atPath(c.page, '/reorderrevieworder');
+    await expect(currentPage(c.page).locator('.review-entry-name')).toHaveText(['BP medicines', 'Thyroid tablets']);
+  },
+};
+const orderCardOnHome = (p: Page, number: string) =>
+  home(p)
+    .locator('.order-card')
+    .filter({ has: p.locator('.order-number', { hasText: number }) });
+const REORDER_TO_DELIVERY_CHOICE: Step = { ...TO_DELIVERY_CHOICE, at: '/reorderrevieworder' };
+
+// The cashless benefit screen, from the home card's "See more".
+const OPEN_CASHLESS: Step = {
+  at: '/welcome',
+  act: async (c) => home(c.page).getByText('See more', { exact: true }).click(),
+  done: async (c) => {
+    await atPath(c.page, '/mycashlessbenefits');
+    await expect(currentPage(c.page).locator('.days-left')).toBeVisible();
+    await expect(currentPage(c.page).locator('.order-card')).toHaveCount(6);
+    await expect(currentPage(c.page).locator('.buy-now')).not.toHaveClass(/disableorder/);
   },
 };
 
@@ -951,7 +1126,7 @@ const ROWS: Row[] = [
     mayWriteBare: m.keys,
     returns: { '/welcome': TO_NOTIFICATIONS.act },
     done: async (c) => {
-      await expectPath(c.page, '/welcome');
+      await atPath(c.page, '/welcome');
       await m.shows(c);
     },
   })),
@@ -1220,6 +1395,171 @@ const ROWS: Row[] = [
     outcomes: failures(generic()),
   },
 
+  // ---- upload
+  {
+    road: 'upload',
+    op: 'Pharmacy/MyRelations',
+    walk: SIGNED_IN,
+    step: OPEN_UPLOAD,
+    bare: { Data: [{}, { Relation: null }] },
+    outcomes: failures(generic({ path: '/addprescriptions' }), {
+      // No list of relations: the reply's reason, which it lacks, so the generic message.
+      empty: generic({ path: '/addprescriptions' }),
+      bare: quiet({ path: '/addprescriptions' }),
+    }),
+    returns: { '/addprescriptions': leaveUpload },
+    done: async (c) => {
+      await OPEN_UPLOAD.done(c);
+      await UPLOAD_PICTURES.act(c);
+      await UPLOAD_PICTURES.done(c);
+    },
+  },
+  ...(
+    [
+      ['Pharmacy/AddPrescription', [...SIGNED_IN, OPEN_UPLOAD, UPLOAD_PICTURES]],
+      ['Pharmacy/AddPrescription4FrontBack', [...SIGNED_IN, OPEN_UPLOAD, UPLOAD_PICTURES, UPLOAD_BACK_PICTURE]],
+    ] as const
+  ).map(([op, steps]): Row => ({
+    road: 'upload',
+    op,
+    walk: [...steps],
+    step: SAVE_UPLOAD,
+    bare: { Data: null },
+    // Not saved: the pictures and the choice stay on the screen and in the store for another Save.
+    outcomes: failures(
+      generic({ check: async (c) => expect(currentPage(c.page).locator('.capture-picture img')).toBeVisible() }),
+    ),
+  })),
+
+  // ---- the new order
+  {
+    road: 'new order',
+    op: 'Pharmacy/MyRelations',
+    where: 'on the buy-now screen',
+    walk: SIGNED_IN,
+    step: BUY_WITH_CAMERA,
+    // The picture joined the cart before the screen opened: the member's own act.
+    mayWrite: ['prescriptionList', 'imgdata', 'choose_type', 'is_gallery', 'orderReferenceNo'],
+    bare: { Data: [{}, { Relation: null }] },
+    outcomes: failures(generic({ path: '/buynow' }), {
+      empty: generic({ path: '/buynow' }),
+      bare: quiet({ path: '/buynow' }),
+    }),
+    returns: { '/buynow': leaveBuyNow },
+    done: async (c) => {
+      await BUY_WITH_CAMERA.done(c);
+      await DESCRIBE_PURCHASE.act(c);
+      await DESCRIBE_PURCHASE.done(c);
+    },
+  },
+  {
+    road: 'new order',
+    op: 'Pharmacy/MyPrescriptions',
+    where: 'on the check list of stored prescriptions',
+    walk: [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE],
+    step: TO_CHECK_LIST,
+    // The described picture joins the cart before the list opens, with whom it is for and its name.
+    mayWrite: ['prescriptionList', 'remarkmessage', 'pfor', 'pname'],
+    returns: {
+      '/multipleprescriptions': async (c) => {
+        await back(c.page, '/buynow');
+        await DESCRIBE_PURCHASE.act(c);
+      },
+    },
+    bare: { Data: [{ RepId: 501, PrescriptionName: 'BP medicines' }, {}] },
+    outcomes: failures(
+      generic({
+        path: '/multipleprescriptions',
+        check: async (c) => expect(currentPage(c.page).locator('.rx-name')).toHaveCount(0),
+      }),
+      {
+        empty: quiet({
+          path: '/multipleprescriptions',
+          check: async (c) => expect(currentPage(c.page).locator('.rx-name')).toHaveCount(0),
+        }),
+        bare: quiet({ path: '/multipleprescriptions' }),
+      },
+    ),
+  },
+  ...(
+    [
+      ['Registration/MyProfile', profileWithoutRecords],
+      ['Pharmacy/RecentOrderedAddress', { Data: {} }],
+    ] as const
+  ).map(([op, bare]): Row => ({
+    road: 'new order',
+    op,
+    where: 'on the delivery address choice',
+    walk: [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE, TO_REVIEW],
+    step: TO_DELIVERY_CHOICE,
+    // The instructions, and the registered address preselected: the member's own choices.
+    mayWrite: ['remarkmessage', 'deliveryAddress', 'IsRegisteredAddress'],
+    bare,
+    outcomes: failures(generic({ path: '/details-sliderbeforeproceedwithpres' }), {
+      empty: quiet({ path: '/details-sliderbeforeproceedwithpres' }),
+      bare: quiet({ path: '/details-sliderbeforeproceedwithpres' }),
+    }),
+    returns: { '/details-sliderbeforeproceedwithpres': async (c) => back(c.page, '/revieworder') },
+  })),
+  ...(
+    [
+      ['new order', [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE, TO_REVIEW, TO_DELIVERY_CHOICE]],
+      ['re-order', [...SIGNED_IN, REORDER, REORDER_TO_DELIVERY_CHOICE]],
+    ] as const
+  ).map(([road, steps]): Row => ({
+    road,
+    op: 'Pharmacy/CreateOrder4MultiplePrescription',
+    walk: [...steps],
+    step: PLACE_ORDER,
+    bare: { Message: 'Success' },
+    // Nothing placed: the cart, the address and the repeat stay for another Proceed.
+    outcomes: failures(generic({ check: async (c) => expect(termsPopup(c.page)).toHaveCount(0) }), {
+      // Accepted without its number: the popup says so, and the order can still be found on home.
+      bare: quiet({
+        check: async (c) => {
+          await expect(submittedPopup(c.page)).toBeVisible();
+          expect(await hook(c.page, 'storeGet', 'orderid')).toBe('');
+        },
+      }),
+    }),
+    mayWriteBare: ['orderid', 'imgdata', 'selimage', 'orderReferenceNo'],
+  })),
+
+  // ---- the cashless benefit screen, reached from home
+  ...(
+    [
+      ['Pharmacy/MyCashlessWallet', 'generic', { Data: {} }],
+      [
+        'Pharmacy/MyCashlessWalletMultiOrders',
+        'signin',
+        { Data: [{ OrdRefNo: 7106, Status: 'Identified best pharmacy' }] },
+      ],
+      ['Pharmacy/MyPrescriptions', 'generic', { Data: [{ RepId: 501 }] }],
+      ['Registration/WelcomePageContent', 'vpin', { data: null }],
+      ['Registration/CashlessPageContent', 'vpin', { data: null }],
+      ['Registration/DisableBuyNowButton', 'vpin', { data: null }],
+    ] as const
+  ).map(([op, rule, bare]): Row => ({
+    road: 'home',
+    op,
+    where: 'on the cashless benefit screen',
+    walk: SIGNED_IN,
+    step: OPEN_CASHLESS,
+    bare,
+    outcomes: failures(generic({ path: '/mycashlessbenefits' }), {
+      '401':
+        rule === 'generic'
+          ? generic({ path: '/mycashlessbenefits' })
+          : { toast: EXPIRED, path: rule === 'signin' ? '/signin' : '/vpin' },
+      empty: quiet({ path: '/mycashlessbenefits' }),
+      bare: quiet({ path: '/mycashlessbenefits' }),
+    }),
+    mayWriteBare: op === 'Pharmacy/MyCashlessWallet' ? ['EligibleCashlessBenefit', 'PocketMoney'] : [],
+    // The wallet figures the screen keeps for the ordering screens.
+    mayWrite: op === 'Pharmacy/MyCashlessWallet' ? [] : ['EligibleCashlessBenefit', 'PocketMoney'],
+    returns: { '/mycashlessbenefits': backTo('/welcome') },
+  })),
+
   // ---- contact
   {
     road: 'contact',
@@ -1273,15 +1613,15 @@ async function walk(c: Ctx, steps: Step[]): Promise<void> {
 /** Brings the member back to where the row's step is taken, by the shortest way from where they are. */
 async function backToStep(c: Ctx, row: Row): Promise<void> {
   if (row.step.at === LAUNCH) return;
-  const path = pathOf(c.page);
-  if (path === row.step.at) {
+  if (pathOf(c.page) === row.step.at) {
     await row.step.fresh?.(c);
-    return;
+    if (pathOf(c.page) === row.step.at) return;
   }
+  const path = pathOf(c.page);
   const way = row.returns?.[path];
   if (way) {
     await way(c);
-    await expectPath(c.page, row.step.at);
+    await atPath(c.page, row.step.at);
     return;
   }
   // Back at the PIN screen: sign in again and walk on from there.
@@ -1291,22 +1631,39 @@ async function backToStep(c: Ctx, row: Row): Promise<void> {
   await walk(c, row.walk);
 }
 
+/**
+ * Once no overlay covers it, the screen is there for assistive technology too: an overlay must not
+ * leave the app hidden from screen readers.
+ */
+async function expectScreensReadable(page: Page): Promise<void> {
+  const covering = page.locator('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover');
+  if ((await covering.count()) > 0) return;
+  await expect(page.locator('ion-router-outlet'), 'screens hidden from assistive technology').not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+}
+
 async function expectOutcome(c: Ctx, row: Row, o: Outcome): Promise<void> {
   const { page } = c;
-  if (o.path) await expectPath(page, o.path);
-  else if (row.step.at !== LAUNCH) await expectPath(page, row.step.at);
+  if (o.path) await atPath(page, o.path);
+  else if (row.step.at !== LAUNCH) await atPath(page, row.step.at);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   if (o.toast) await expect(toastSaying(page, o.toast).first()).toBeVisible();
   if (o.line) await expect(o.line(page)).toBeVisible();
   await o.check?.(c);
   // Time for a toast that should not come to show.
-  await page.waitForTimeout(250);
+  await page.waitForTimeout(150);
+  await expectScreensReadable(page);
   for (const text of FAILURE_TOASTS) {
     if (text !== o.toast) await expect(toastSaying(page, text), `no "${text}"`).toHaveCount(0);
   }
 }
 
-for (const row of ROWS) {
+// The longest walks start first, so that the parallel workers finish together.
+const BY_WALK = [...ROWS].sort((a, b) => b.walk.length - a.walk.length);
+
+for (const row of BY_WALK) {
   const title = `${row.road}: ${row.op}${row.where ? ` ${row.where}` : ''}`;
   test(title, async ({ page, server, launch, pageErrors }) => {
     test.setTimeout(150_000);
@@ -1322,7 +1679,9 @@ for (const row of ROWS) {
         const seq = await lastSeq(server);
         await server.override(faultOf(kind, row.op, row.bare));
         await row.step.act(c);
-        await expect.poll(() => sentSince(server, row.op, seq), `${row.op} was asked`).toBeGreaterThan(0);
+        await expect
+          .poll(() => sentSince(server, row.op, seq), { message: `${row.op} was asked`, intervals: [50] })
+          .toBeGreaterThan(0);
         await expectOutcome(c, row, row.outcomes[kind]);
 
         const after = await stored(page);
