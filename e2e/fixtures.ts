@@ -39,6 +39,11 @@ export class ServerControl {
   async override(o: Override): Promise<void> {
     await this.post('override', o);
   }
+  /** Ends every override: each operation answers from the sample data again. */
+  async clearOverrides(): Promise<void> {
+    const res = await this.request.delete(`${this.url}__test/override`);
+    expect(res.ok(), 'test control override').toBe(true);
+  }
   async device(d: {
     deviceID: string;
     IsValidDevice?: boolean | null;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { RootVisibility } from './root-visibility';
 
 /** The overlay element as far as this service uses it. */
 interface LoadingOverlay {
@@ -26,6 +27,12 @@ export class LoadingService {
   private wanted = false;
   /** The overlay opening or open; one that is closing is no longer tracked. */
   private current: Overlay | null = null;
+
+  constructor() {
+    // The loading overlay comes and goes while other overlays are still closing: from the first
+    // use on (start-up), no overlay may leave the screens hidden from assistive technology.
+    inject(RootVisibility).watch();
+  }
 
   /** Whether an overlay is wanted: from an accepted present until the next dismiss. */
   get isLoading(): boolean {
