@@ -17,6 +17,9 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 let broken = false;
+// Names of the failed tests, repeated just above the closing line so that the end of a long
+// log tells what to look at.
+const failures = [];
 
 function readJson(file) {
   try {
@@ -35,6 +38,11 @@ function countVitest(file, label) {
   }
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
+  for (const file of r.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'failed') failures.push(`${label}: ${t.fullName ?? t.title}`);
+    }
+  }
 }
 
 /** Counts a whole tool's run as one check. */
@@ -42,6 +50,7 @@ function countCheck(code, label) {
   if (code === 0) passed++;
   else {
     failed++;
+    failures.push(label);
     console.error(`${label} failed.`);
   }
 }
@@ -75,6 +84,7 @@ if (Number.isNaN(tapCount('pass')) || Number.isNaN(tapCount('fail'))) {
 } else {
   passed += tapCount('pass');
   failed += tapCount('fail');
+  for (const m of tapText.matchAll(/^\s*not ok \d+ - (.*)$/gm)) failures.push(`Set-up checks: ${m[1]}`);
 }
 if (scriptsCode !== 0) broken = true;
 
@@ -128,6 +138,17 @@ if (buildCode !== 0) {
   } else {
     passed += r.stats.expected ?? 0;
     failed += (r.stats.unexpected ?? 0) + (r.stats.flaky ?? 0);
+    const walk = (suite) => {
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests ?? []) {
+          if (t.status === 'unexpected' || t.status === 'flaky') {
+            failures.push(`End-to-end (${t.status}): ${spec.file}:${spec.line} ${spec.title}`);
+          }
+        }
+      }
+      for (const s of suite.suites ?? []) walk(s);
+    };
+    for (const s of r.suites ?? []) walk(s);
   }
 }
 
@@ -146,5 +167,9 @@ const nativeCode = await npx([
 countVitest(`${out}/native.json`, 'Phone project checks');
 if (nativeCode !== 0) broken = true;
 
+if (failures.length > 0) {
+  console.log('\n== Failed');
+  for (const f of failures) console.log(`- ${f}`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);
