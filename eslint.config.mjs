@@ -17,6 +17,7 @@ export default defineConfig(
     'test-results/',
     'playwright-report/',
     'bench/results/',
+    'bench/.lighthouse/',
     'bench/.*-build/',
     'bench/baseline/dist/',
     'android/',

@@ -12,6 +12,7 @@ import { launchBrowser, CPU_SLOWDOWN } from './lib/browser.mjs';
 import { coldStart, HEADING } from './lib/startup.mjs';
 import { storeRuns, ENTRIES, PICTURE_CHARS } from './lib/store.mjs';
 import { summary, ratio, kB, round } from './lib/figures.mjs';
+import { lighthouseRuns, lighthouseReport, LIGHTHOUSE_RUNS } from './lib/lighthouse.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH = join(ROOT, 'bench');
@@ -153,6 +154,7 @@ async function measureStore(browser, startServer, built) {
 
 function cell(s) {
   if (s === null || s === undefined) return 'not measured';
+  if (typeof s === 'string') return s;
   if (typeof s === 'number') return String(s);
   return `${s.median} (min ${s.min}, max ${s.max})`;
 }
@@ -201,6 +203,18 @@ async function main() {
     await browser?.close().catch(() => undefined);
   }
 
+  // Lighthouse on the first screen and the home screen after sign-in (bench/lib/lighthouse.mjs).
+  console.log(`measuring with Lighthouse: ${LIGHTHOUSE_RUNS} runs of each ...`);
+  const lighthouse = lighthouseReport(
+    await lighthouseRuns({
+      benchDir: BENCH,
+      startServer: built.app ? startServer : null,
+      appDir: built.app ? join(OUT.app, 'browser') : null,
+      baselineDir: built.baseline ? join(OUT.baseline, 'browser') : null,
+      warn,
+    }),
+  );
+
   const appStart = summary(startup.times.app.map((ms) => ms - FIXED_DELAY_MS));
   const baseStart = summary(startup.times.baseline);
   const appRequests = summary(startup.requests.app);
@@ -230,9 +244,11 @@ async function main() {
       typeof r.baseline === 'number' ? r.baseline : r.baseline?.median,
     ),
   }));
-  printTable(rows);
-  for (const r of rows) {
-    if (r.ratio === null) console.log(`WARNING   ${r.label}: not measured`);
+  printTable([...rows, ...lighthouse.rows]);
+  console.log(`\n${lighthouse.notes.join('\n')}`);
+  for (const r of [...rows, ...lighthouse.rows]) {
+    if ([r.app, r.baseline].some((v) => v === null || v === undefined))
+      console.log(`WARNING   ${r.label}: not measured`);
   }
   if (warnings.length) console.log(`\n${warnings.map((w) => `warning: ${w}`).join('\n')}`);
 
@@ -278,6 +294,7 @@ async function main() {
       bareIndexedDb: bareStore,
       ratio: rows[4].ratio,
     },
+    lighthouse: lighthouse.results,
     warnings,
   };
   mkdirSync(join(BENCH, 'results'), { recursive: true });

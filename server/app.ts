@@ -16,7 +16,16 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { samplePdf, samplePng, pictureType } from './files';
 import type { Member } from './data';
-import { Answer, OPERATIONS, advanceOrder, freshState, type Json, type KestrumState, type Override, type Session } from './ops';
+import {
+  Answer,
+  OPERATIONS,
+  advanceOrder,
+  freshState,
+  type Json,
+  type KestrumState,
+  type Override,
+  type Session,
+} from './ops';
 
 export type { KestrumState } from './ops';
 
@@ -138,7 +147,8 @@ function jsonObject(raw: string): Json {
   } catch {
     throw new HttpError(400, 'Body is not valid JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'Body is not a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'Body is not a JSON object');
   return value as Json;
 }
 
@@ -227,7 +237,16 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     const kept = bodyBytes <= limit ? raw : null;
     const headerBytes = req.rawHeaders.reduce((n, h) => n + h.length, 0);
     const size = headerBytes + (kept === null ? 0 : bodyBytes);
-    state.log.push({ seq: ++state.seq, method: req.method ?? '', path: pathname, op, headers: req.headers, raw: kept, bodyBytes, size });
+    state.log.push({
+      seq: ++state.seq,
+      method: req.method ?? '',
+      path: pathname,
+      op,
+      headers: req.headers,
+      raw: kept,
+      bodyBytes,
+      size,
+    });
     let total = state.log.reduce((n, e) => n + e.size, 0);
     while (state.log.length > LOG_LIMITS.entries || (total > LOG_LIMITS.totalBytes && state.log.length > 1)) {
       total -= state.log.shift()!.size;
@@ -237,7 +256,10 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
   function logView() {
     return state.log.map(({ raw, size: _size, ...e }) => ({
       ...e,
-      body: raw === null ? `(a body of ${e.bodyBytes} bytes: the log keeps bodies up to ${LOG_LIMITS.bodyBytes} bytes)` : parsedOrRaw(raw),
+      body:
+        raw === null
+          ? `(a body of ${e.bodyBytes} bytes: the log keeps bodies up to ${LOG_LIMITS.bodyBytes} bytes)`
+          : parsedOrRaw(raw),
     }));
   }
 
@@ -287,13 +309,18 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     const p = typeof body.path === 'string' ? opName(body.path) : '';
     if (!p) throw new HttpError(400, 'path is required');
     const times = body.times ?? 1;
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw new HttpError(400, 'times must be a whole number');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0)
+      throw new HttpError(400, 'times must be a whole number');
     const status = body.status;
-    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+    if (
+      status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
+    ) {
       throw new HttpError(400, 'status must be an HTTP status');
     }
     const delayMs = body.delayMs;
-    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) throw new HttpError(400, 'delayMs must be a number');
+    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0))
+      throw new HttpError(400, 'delayMs must be a number');
     if (body.raw !== undefined && typeof body.raw !== 'string') throw new HttpError(400, 'raw must be text');
     const o: Override = {
       status,
@@ -381,7 +408,8 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     const key = pathname.replace(/\\/g, '/').replace(/\/{2,}/g, '/');
     const uploaded = state.files.get(key);
     if (uploaded) return send(res, 200, uploaded, { 'Content-Type': pictureType(uploaded), ...CORS });
-    if (key.endsWith('.png')) return send(res, 200, samplePng(path.posix.basename(key)), { 'Content-Type': 'image/png', ...CORS });
+    if (key.endsWith('.png'))
+      return send(res, 200, samplePng(path.posix.basename(key)), { 'Content-Type': 'image/png', ...CORS });
     if (key.endsWith('.pdf')) {
       return send(res, 200, samplePdf('Kestrum sample invoice'), { 'Content-Type': 'application/pdf', ...CORS });
     }
@@ -426,9 +454,14 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     }
     if (file === index) stat = await fs.promises.stat(index).catch(() => null);
     if (!stat?.isFile()) {
-      return send(res, 503, 'The app is not built for this server yet: stop it and run "npm start", which builds the app and serves it here.\n', {
-        'Content-Type': 'text/plain; charset=utf-8',
-      });
+      return send(
+        res,
+        503,
+        'The app is not built for this server yet: stop it and run "npm start", which builds the app and serves it here.\n',
+        {
+          'Content-Type': 'text/plain; charset=utf-8',
+        },
+      );
     }
     const ext = path.extname(file).toLowerCase();
     const compressible = COMPRESSIBLE.has(ext);

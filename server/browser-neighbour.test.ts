@@ -70,17 +70,24 @@ async function log(): Promise<{ seq: number; path: string; bodyBytes: number; bo
 
 const validate = (i: number, filler = '') =>
   JSON.stringify({ deviceID: `dev-${i}`, mobileNumber: '9876543210', OTP: '', ResendOTP: '', custompin: '', filler });
-const corsHeaders = (headers: http.IncomingHttpHeaders) => Object.keys(headers).filter((h) => h.startsWith('access-control-'));
+const corsHeaders = (headers: http.IncomingHttpHeaders) =>
+  Object.keys(headers).filter((h) => h.startsWith('access-control-'));
 const keptBytes = () => state.log.reduce((n, e) => n + e.size, 0);
 
 describe('bodies and the request log', () => {
   it.each([
     ['declares one byte too many', { body: 'x'.repeat(1), headers: { 'Content-Length': String(MAX_BODY_BYTES + 1) } }],
     ['declares 45 MB', { body: '{', headers: { 'Content-Length': String(45 * 1024 * 1024) } }],
-    ['streams past the limit without declaring a length', { body: Buffer.alloc(MAX_BODY_BYTES + 2 * 1024 * 1024), chunked: true }],
+    [
+      'streams past the limit without declaring a length',
+      { body: Buffer.alloc(MAX_BODY_BYTES + 2 * 1024 * 1024), chunked: true },
+    ],
   ])('a stream of bodies that %s is refused and never logged', async (_, sent: Sent) => {
     for (let i = 0; i < 6; i++) {
-      const res = await request('POST', '/v1/Pharmacy/AddPrescription', { ...sent, headers: { 'Content-Type': 'application/json', ...sent.headers } });
+      const res = await request('POST', '/v1/Pharmacy/AddPrescription', {
+        ...sent,
+        headers: { 'Content-Type': 'application/json', ...sent.headers },
+      });
       // The refusal is a 413, unless the server cut the connection before the client read it.
       expect([413, 0]).toContain(res.status);
     }
@@ -106,12 +113,15 @@ describe('bodies and the request log', () => {
     // Bodies just under the per-entry limit, more of them than the total allows.
     const filler = 'y'.repeat(LOG_LIMITS.bodyBytes - 300);
     const count = Math.ceil(LOG_LIMITS.totalBytes / LOG_LIMITS.bodyBytes) + 10;
-    for (let i = 1; i <= count; i++) await request('POST', '/v1/Registration/DeviceCheck', { body: validate(i, filler) });
+    for (let i = 1; i <= count; i++)
+      await request('POST', '/v1/Registration/DeviceCheck', { body: validate(i, filler) });
     let entries = await log();
     expect(keptBytes()).toBeLessThanOrEqual(LOG_LIMITS.totalBytes);
     expect(entries.length).toBeLessThan(count);
     expect(entries.at(-1)).toMatchObject({ seq: count, body: JSON.parse(validate(count, filler)) });
-    expect(entries.map((e) => e.seq)).toEqual(Array.from({ length: entries.length }, (_, i) => count - entries.length + 1 + i));
+    expect(entries.map((e) => e.seq)).toEqual(
+      Array.from({ length: entries.length }, (_, i) => count - entries.length + 1 + i),
+    );
 
     const small = LOG_LIMITS.entries + 100;
     for (let i = 1; i <= small; i++) await request('POST', '/v1/Registration/DeviceCheck', { body: validate(i) });
@@ -124,9 +134,15 @@ describe('bodies and the request log', () => {
 
 describe('test controls and other origins', () => {
   const own = () => [undefined, base, `http://localhost:${port}`, `http://[::1]:${port}`];
-  const foreign = () => ['https://evil.example', 'null', `http://127.0.0.1:${port + 1}`, `https://127.0.0.1:${port}`, `http://localhost.evil.example:${port}`];
+  const foreign = () => [
+    'https://evil.example',
+    'null',
+    `http://127.0.0.1:${port + 1}`,
+    `https://127.0.0.1:${port}`,
+    `http://localhost.evil.example:${port}`,
+  ];
 
-  it('answers this server\'s own pages and clients without an Origin, never with CORS headers', async () => {
+  it("answers this server's own pages and clients without an Origin, never with CORS headers", async () => {
     for (const origin of own()) {
       const res = await request('GET', '/__test/state', { headers: origin ? { Origin: origin } : {} });
       expect(res.status, String(origin)).toBe(200);
@@ -152,14 +168,19 @@ describe('test controls and other origins', () => {
     ];
     for (const origin of foreign()) {
       for (const [method, name, body] of controls) {
-        const res = await request(method, `/__test/${name}`, { headers: { Origin: origin, 'Content-Type': 'text/plain' }, body });
+        const res = await request(method, `/__test/${name}`, {
+          headers: { Origin: origin, 'Content-Type': 'text/plain' },
+          body,
+        });
         expect(res.status, `${origin} ${method} ${name}`).toBe(403);
         expect(res.text).not.toContain('4321');
         expect(corsHeaders(res.headers)).toEqual([]);
       }
     }
     expect((await log()).map((e) => e.path)).toEqual(['/v1/Registration/MobileValidate']);
-    const check = await request('POST', '/v1/Registration/DeviceCheck', { body: validate(1).replace('dev-1', 'dev-registered-pin') });
+    const check = await request('POST', '/v1/Registration/DeviceCheck', {
+      body: validate(1).replace('dev-1', 'dev-registered-pin'),
+    });
     expect(JSON.parse(check.text).Data).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: true });
   });
 
@@ -169,14 +190,23 @@ describe('test controls and other origins', () => {
     }
   });
 
-  it('keeps CORS for the app\'s own calls under /v1/', async () => {
-    const pre = await request('OPTIONS', '/v1/Pharmacy/MyPrescriptions', { headers: { Origin: 'http://localhost:4200' } });
-    expect([pre.status, pre.headers['access-control-allow-origin'], pre.headers['access-control-allow-headers']]).toEqual([204, '*', 'Content-Type, Token, Authorization']);
+  it("keeps CORS for the app's own calls under /v1/", async () => {
+    const pre = await request('OPTIONS', '/v1/Pharmacy/MyPrescriptions', {
+      headers: { Origin: 'http://localhost:4200' },
+    });
+    expect([
+      pre.status,
+      pre.headers['access-control-allow-origin'],
+      pre.headers['access-control-allow-headers'],
+    ]).toEqual([204, '*', 'Content-Type, Token, Authorization']);
   });
 
   it('builds file addresses from its own origin, whatever Host the request names', async () => {
     for (const host of [`127.0.0.1:${port}`, 'evil.example', 'localhost:1"><script>']) {
-      const res = await request('POST', '/v1/Registration/CorporateLogo', { headers: { Host: host }, body: '{"deviceID":"x"}' });
+      const res = await request('POST', '/v1/Registration/CorporateLogo', {
+        headers: { Host: host },
+        body: '{"deviceID":"x"}',
+      });
       expect(JSON.parse(res.text).data.LogoPath, host).toBe(`${base}/__files/logo.png`);
     }
   });
@@ -187,18 +217,23 @@ describe('test controls and other origins', () => {
     const otherPort = (other.server.address() as { port: number }).port;
     const ask = (path: string, headers: Record<string, string>, body?: string) =>
       new Promise<{ status: number; text: string }>((resolve, reject) => {
-        const req = http.request({ host: '127.0.0.1', port: otherPort, method: body ? 'POST' : 'GET', path, headers }, (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        });
+        const req = http.request(
+          { host: '127.0.0.1', port: otherPort, method: body ? 'POST' : 'GET', path, headers },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          },
+        );
         req.on('error', reject);
         req.end(body);
       });
     try {
       const logo = await ask('/v1/Registration/CorporateLogo', {}, '{}');
       expect(JSON.parse(logo.text).data.LogoPath).toBe('http://kestrum.test:8100/__files/logo.png');
-      expect((await ask('/__test/state', { Host: 'kestrum.test:8100', Origin: 'http://kestrum.test:8100' })).status).toBe(200);
+      expect(
+        (await ask('/__test/state', { Host: 'kestrum.test:8100', Origin: 'http://kestrum.test:8100' })).status,
+      ).toBe(200);
       expect((await ask('/__test/state', { Host: 'kestrum.test:8100', Origin: base })).status).toBe(403);
     } finally {
       other.server.closeAllConnections();

@@ -199,7 +199,14 @@ function anita(): Member {
     '/__files\\scans\\rx-503-back.png',
     '02 Jun 2025',
   );
-  const vitamin = rx(504, 'Vitamin D', 'Spouse', '/__files/rx-504-front.png', '/__files/rx-504-back.png', '09 Jun 2025');
+  const vitamin = rx(
+    504,
+    'Vitamin D',
+    'Spouse',
+    '/__files/rx-504-front.png',
+    '/__files/rx-504-back.png',
+    '09 Jun 2025',
+  );
   const order = (
     OrdRefNo: number,
     OrderNumber: string,
@@ -272,7 +279,14 @@ function anita(): Member {
       Cashless: [{ OrderRefNo: 7102, OrderDate: '02-06-2025', OrderStatus: 'Cashless benefit of Rs. 860 used' }],
     },
     settings: { OrdersEnabled: true, CashlessEnabled: false },
-    wallet: { DaysLeft: 142, Eligible: 5000, Utilized: 860, Allocated: 5000, CODEligibilityForCashless: 1000, CODUtilized: 0 },
+    wallet: {
+      DaysLeft: 142,
+      Eligible: 5000,
+      Utilized: 860,
+      Allocated: 5000,
+      CODEligibilityForCashless: 1000,
+      CODUtilized: 0,
+    },
     recentAddress: {
       Address1: 'No. 18, Lakeview Layout',
       Address2: 'Second floor',
@@ -295,7 +309,14 @@ function anita(): Member {
 }
 
 function mahesh(): Member {
-  const diabetes = rx(601, 'Diabetes care', 'Self', '/__files/rx-601-front.png', '/__files/rx-601-back.png', '03 Apr 2025');
+  const diabetes = rx(
+    601,
+    'Diabetes care',
+    'Self',
+    '/__files/rx-601-front.png',
+    '/__files/rx-601-back.png',
+    '03 Apr 2025',
+  );
   const base = {
     CanRepeatOrder: true,
     Comments: '',
@@ -375,7 +396,14 @@ function mahesh(): Member {
       Cashless: null,
     },
     settings: { OrdersEnabled: false, CashlessEnabled: true },
-    wallet: { DaysLeft: 20, Eligible: 3000, Utilized: 3000, Allocated: 3000, CODEligibilityForCashless: 0, CODUtilized: 0 },
+    wallet: {
+      DaysLeft: 20,
+      Eligible: 3000,
+      Utilized: 3000,
+      Allocated: 3000,
+      CODEligibilityForCashless: 0,
+      CODUtilized: 0,
+    },
     recentAddress: {
       Address1: '22, Sea Breeze Society',
       Address2: '',
@@ -420,18 +448,35 @@ function ravi(): Member {
     orders: [],
     notifications: { Order: [], Cashless: null },
     settings: { OrdersEnabled: false, CashlessEnabled: false },
-    wallet: { DaysLeft: 365, Eligible: 2000, Utilized: 0, Allocated: 2000, CODEligibilityForCashless: 500, CODUtilized: 0 },
+    wallet: {
+      DaysLeft: 365,
+      Eligible: 2000,
+      Utilized: 0,
+      Allocated: 2000,
+      CODEligibilityForCashless: 500,
+      CODUtilized: 0,
+    },
     recentAddress: null,
     promotions: [],
     // The text "true" and 0 are both "off" to the app.
     contentFlags: { policy: 'true', faq: 0 },
-    orderPermission: { data: false, Message: 'Ordering is paused while your benefit is renewed. Please try again tomorrow.' },
+    orderPermission: {
+      data: false,
+      Message: 'Ordering is paused while your benefit is renewed. Please try again tomorrow.',
+    },
   };
 }
 
 function priya(): Member {
   const inLaw1 = rx(801, 'Knee pain', 'Father in law', '/__files/rx-801-front.png', '', '14 Mar 2025');
-  const inLaw2 = rx(802, 'Eye drops', 'Father in law', '/__files/rx-802-front.png', '/__files/rx-802-back.png', '02 Apr 2025');
+  const inLaw2 = rx(
+    802,
+    'Eye drops',
+    'Father in law',
+    '/__files/rx-802-front.png',
+    '/__files/rx-802-back.png',
+    '02 Apr 2025',
+  );
   const self = rx('803', 'Migraine', 'Self', '/__files/rx-803-front.png', '', '21 Apr 2025');
   return {
     mobile: '9811122233',
@@ -462,10 +507,19 @@ function priya(): Member {
     orders: [],
     notifications: {
       Order: null,
-      Cashless: [{ OrderRefNo: 7301, OrderDate: '05-05-2025 09:30', OrderStatus: 'Use your cashless benefit before 31 March' }],
+      Cashless: [
+        { OrderRefNo: 7301, OrderDate: '05-05-2025 09:30', OrderStatus: 'Use your cashless benefit before 31 March' },
+      ],
     },
     settings: { OrdersEnabled: true, CashlessEnabled: true },
-    wallet: { DaysLeft: 60, Eligible: 4000, Utilized: 0, Allocated: 4000, CODEligibilityForCashless: 0, CODUtilized: 0 },
+    wallet: {
+      DaysLeft: 60,
+      Eligible: 4000,
+      Utilized: 0,
+      Allocated: 4000,
+      CODEligibilityForCashless: 0,
+      CODUtilized: 0,
+    },
     recentAddress: {
       Address1: '',
       Address2: '',
@@ -494,12 +548,30 @@ export function sampleData(): SampleData {
     members: [anita(), mahesh(), ravi(), priya()],
     devices: table({
       [BROWSER_DEVICE_ID]: { IsValidDevice: true, Registered: false, PinGenerated: false },
-      'dev-registered-pin': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9876543210', pin: '1234' },
+      'dev-registered-pin': {
+        IsValidDevice: true,
+        Registered: true,
+        PinGenerated: true,
+        mobile: '9876543210',
+        pin: '1234',
+      },
       'dev-registered-nopin': { IsValidDevice: true, Registered: true, PinGenerated: false, mobile: '9123456780' },
-      'dev-empty-account': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9000000003', pin: '0147' },
+      'dev-empty-account': {
+        IsValidDevice: true,
+        Registered: true,
+        PinGenerated: true,
+        mobile: '9000000003',
+        pin: '0147',
+      },
       'dev-invalid': { IsValidDevice: false, Registered: false, PinGenerated: false },
       'dev-broken': { IsValidDevice: true, Registered: true, PinGenerated: null, mobile: '9000000003' },
-      'dev-bank-client': { IsValidDevice: true, Registered: true, PinGenerated: true, mobile: '9811122233', pin: '2468' },
+      'dev-bank-client': {
+        IsValidDevice: true,
+        Registered: true,
+        PinGenerated: true,
+        mobile: '9811122233',
+        pin: '2468',
+      },
     }),
     states: [
       { StateId: '1', StateName: 'Karnataka' },
@@ -526,16 +598,64 @@ export function sampleData(): SampleData {
     corporateName: 'Northwind Industries',
     // Topic 2 comes first and question 12 twice: the app orders topics and keeps the later row.
     faq: [
-      { CategoryID: 2, Category: 'Orders', FAQId: 11, Question: 'How do I track my order?', Answer: 'Open My Orders and tap the order.' },
-      { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until it is dispatched.' },
-      { CategoryID: 1, Category: 'Registration', FAQId: 2, Question: 'I forgot my PIN. What now?', Answer: 'Tap Forgot PIN? and verify your mobile number again.' },
-      { CategoryID: 1, Category: 'Registration', FAQId: 1, Question: 'Who can register?', Answer: 'Every member of the benefit with a registered mobile number.' },
-      { CategoryID: 2, Category: 'Orders', FAQId: 12, Question: 'Can I cancel an order?', Answer: 'Yes, until the pharmacy has dispatched it.' },
+      {
+        CategoryID: 2,
+        Category: 'Orders',
+        FAQId: 11,
+        Question: 'How do I track my order?',
+        Answer: 'Open My Orders and tap the order.',
+      },
+      {
+        CategoryID: 2,
+        Category: 'Orders',
+        FAQId: 12,
+        Question: 'Can I cancel an order?',
+        Answer: 'Yes, until it is dispatched.',
+      },
+      {
+        CategoryID: 1,
+        Category: 'Registration',
+        FAQId: 2,
+        Question: 'I forgot my PIN. What now?',
+        Answer: 'Tap Forgot PIN? and verify your mobile number again.',
+      },
+      {
+        CategoryID: 1,
+        Category: 'Registration',
+        FAQId: 1,
+        Question: 'Who can register?',
+        Answer: 'Every member of the benefit with a registered mobile number.',
+      },
+      {
+        CategoryID: 2,
+        Category: 'Orders',
+        FAQId: 12,
+        Question: 'Can I cancel an order?',
+        Answer: 'Yes, until the pharmacy has dispatched it.',
+      },
       // Ids as some servers send them: text digits, a sparse and a very large position, and ids
       // that name no position at all (a leading zero, a sign, a fraction, a word, null).
-      { CategoryID: '7', Category: 'Payments', FAQId: '0', Question: 'How do I pay for what the benefit does not cover?', Answer: 'Cash on delivery, or a card or online payment with the pharmacy.' },
-      { CategoryID: 4000000000, Category: 'Your benefit', FAQId: 4000000000, Question: 'When is the benefit renewed?', Answer: 'Every year on 1 April. <b>Unused</b> amounts do not carry over.' },
-      { CategoryID: 4000000000, Category: 'Ignored title', FAQId: 'seven', Question: 'Never shown', Answer: 'Never shown' },
+      {
+        CategoryID: '7',
+        Category: 'Payments',
+        FAQId: '0',
+        Question: 'How do I pay for what the benefit does not cover?',
+        Answer: 'Cash on delivery, or a card or online payment with the pharmacy.',
+      },
+      {
+        CategoryID: 4000000000,
+        Category: 'Your benefit',
+        FAQId: 4000000000,
+        Question: 'When is the benefit renewed?',
+        Answer: 'Every year on 1 April. <b>Unused</b> amounts do not carry over.',
+      },
+      {
+        CategoryID: 4000000000,
+        Category: 'Ignored title',
+        FAQId: 'seven',
+        Question: 'Never shown',
+        Answer: 'Never shown',
+      },
       { CategoryID: '07', Category: 'Leading zero', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
       { CategoryID: -1, Category: 'Negative', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
       { CategoryID: 1.5, Category: 'Fraction', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
@@ -546,7 +666,7 @@ export function sampleData(): SampleData {
     welcomeHtml:
       '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>' +
       '<img src="data:image/gif;base64,AAAA" alt="" onerror="fetch(\'/v1/Registration/XssProbe?onerror\');alert(\'onerror\')">' +
-      '<script>fetch(\'/v1/Registration/XssProbe?script\');alert(\'script\')</script>',
+      "<script>fetch('/v1/Registration/XssProbe?script');alert('script')</script>",
     cashlessHtml:
       '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
     // Markup as a careless editor might send it: a script and an event handler, which the app must

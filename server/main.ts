@@ -12,14 +12,21 @@ const DEFAULT_PORT = 8100;
 function browserDetails(url: string, port: number, built: boolean, staticDir: string): string[] {
   const data = sampleData();
   const device = data.devices[BROWSER_DEVICE_ID];
-  const lines = [`Kestrum local server: open ${url}`, `Port ${port}; to use another, set PORT (PORT=8200 npm start).`, ''];
+  const lines = [
+    `Kestrum local server: open ${url}`,
+    `Port ${port}; to use another, set PORT (PORT=8200 npm start).`,
+    '',
+  ];
   if (!built) lines.push(`(no app build in ${staticDir}: stop this server and run "npm start", which builds it)`, '');
   lines.push('Sample members (mobile number):');
   for (const m of data.members) lines.push(`  ${m.mobile}  ${m.description}`);
   lines.push('', `One-time code: ${DEFAULT_OTP} (registration, PIN recovery and delivery confirmation)`, '');
   const state = device?.Registered ? `registered to ${device.mobile}` : 'a new phone, not registered';
   lines.push(`This browser is device ${BROWSER_DEVICE_ID}: ${state}. Register it with a sample number and the code.`);
-  lines.push('', 'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state, /__test/advance-order');
+  lines.push(
+    '',
+    'Test controls: /__test/reset, /__test/log, /__test/override, /__test/expire-tokens, /__test/device, /__test/state, /__test/advance-order',
+  );
   return lines;
 }
 
@@ -34,9 +41,12 @@ async function main() {
   } catch (err) {
     const code = (err as { code?: string }).code;
     if (code === 'EADDRINUSE') {
-      return fail(`Port ${port} is already in use (another Kestrum server?). Stop that one, or choose another port: PORT=${port + 1} npm start`);
+      return fail(
+        `Port ${port} is already in use (another Kestrum server?). Stop that one, or choose another port: PORT=${port + 1} npm start`,
+      );
     }
-    if (code === 'EACCES') return fail(`Port ${port} may not be used by this user: choose another, e.g. PORT=8200 npm start`);
+    if (code === 'EACCES')
+      return fail(`Port ${port} may not be used by this user: choose another, e.g. PORT=8200 npm start`);
     throw err;
   }
   const built = fs.existsSync(path.join(path.resolve(staticDir), 'index.html'));

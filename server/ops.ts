@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import {
-  ORDER_STATUSES,
   sampleData,
   type Device,
   type Member,
@@ -185,7 +184,9 @@ function orderSummary(origin: string, o: Order, cashless: boolean) {
     Comments: o.Comments,
     Filter: isFinished(o) ? 'Completed' : 'Open',
     lstorderPrescriptions: orderPrescriptions(origin, o.prescriptions),
-    ...(cashless ? { CashlessAmountAgainstOrder: o.CashlessAmountAgainstOrder, ShowCashlessUtilized: o.ShowCashlessUtilized } : {}),
+    ...(cashless
+      ? { CashlessAmountAgainstOrder: o.CashlessAmountAgainstOrder, ShowCashlessUtilized: o.ShowCashlessUtilized }
+      : {}),
   };
 }
 
@@ -202,7 +203,10 @@ function tracking(o: Order): { Status: string; TrackingStatus: 'Complete' | 'Cur
   if (o.Status === 'Order Cancelled') {
     const reached = TRACK_STEPS.indexOf(o.cancelledAt ?? 'Identified best pharmacy');
     return [
-      ...TRACK_STEPS.map((s, i) => ({ Status: s, TrackingStatus: i <= reached ? ('Complete' as const) : ('NA' as const) })),
+      ...TRACK_STEPS.map((s, i) => ({
+        Status: s,
+        TrackingStatus: i <= reached ? ('Complete' as const) : ('NA' as const),
+      })),
       { Status: 'Order Cancelled', TrackingStatus: 'Complete' },
     ];
   }
@@ -313,7 +317,8 @@ function createPictureOrder(req: OpRequest, m: Member, withBack: boolean) {
   const { body, state } = req;
   const refuse = (StatusMessage: string) => ({ Message: 'Failed', StatusMessage });
   const p = body.orderPrescription;
-  if (typeof p !== 'object' || p === null || Array.isArray(p)) return refuse('The prescription of the order is not valid');
+  if (typeof p !== 'object' || p === null || Array.isArray(p))
+    return refuse('The prescription of the order is not valid');
   const rx = p as Json;
   const front = picture(rx.PrescriptionFile);
   if (!front) return refuse('The prescription picture could not be read');
@@ -384,7 +389,8 @@ function createOrder(req: OpRequest, m: Member) {
   }
   if (!addressless && body.IsRegisteredAddress !== 'true') {
     const a = address as Json;
-    if (!text(a.Address1).trim() || !/^\d{6}$/.test(text(a.PinCode))) return refuse('The delivery address is incomplete');
+    if (!text(a.Address1).trim() || !/^\d{6}$/.test(text(a.PinCode)))
+      return refuse('The delivery address is incomplete');
     const stateId = text(a.StateId);
     m.recentAddress = {
       Address1: text(a.Address1),
@@ -399,7 +405,8 @@ function createOrder(req: OpRequest, m: Member) {
       StateId: stateId,
     };
   }
-  if (body.RepeatOrder === 'true' && !findOrder(m, body.RepeatOrderId)) return refuse('The order to repeat was not found');
+  if (body.RepeatOrder === 'true' && !findOrder(m, body.RepeatOrderId))
+    return refuse('The order to repeat was not found');
   for (const [k, v] of pictures) state.files.set(k, v);
   m.orders.unshift({
     OrdRefNo: ref,
@@ -518,7 +525,8 @@ export const OPERATIONS: Record<string, Operation> = {
     access: 'credential',
     run: ({ state, headers }) => {
       const credential = readCredential(headers.authorization);
-      if (!credential) return new Answer(401, { Message: 'Unauthorized', StatusMessage: 'Missing or malformed credential' });
+      if (!credential)
+        return new Answer(401, { Message: 'Unauthorized', StatusMessage: 'Missing or malformed credential' });
       const device = state.data.devices[credential.deviceID];
       if (!device?.pin || device.pin !== credential.pin || !memberByMobile(state, device.mobile)) {
         // A refused credential is an HTTP refusal, as an authentication endpoint answers it.
@@ -569,7 +577,8 @@ export const OPERATIONS: Record<string, Operation> = {
   // Account
   'Registration/ChangePin': session(({ state, body, session: s }) => {
     const device = state.data.devices[s!.deviceID];
-    if (!device?.pin || text(body.oldPIN) !== device.pin) return { Message: 'Failed', StatusMessage: 'Old PIN is incorrect' };
+    if (!device?.pin || text(body.oldPIN) !== device.pin)
+      return { Message: 'Failed', StatusMessage: 'Old PIN is incorrect' };
     if (!/^\d{4}$/.test(text(body.NewPIN))) return { Message: 'Failed', StatusMessage: 'The new PIN must be 4 digits' };
     device.pin = text(body.NewPIN);
     return SUCCESS;
@@ -587,7 +596,10 @@ export const OPERATIONS: Record<string, Operation> = {
     Data: { Available: (m.notifications.Order?.length ?? 0) + (m.notifications.Cashless?.length ?? 0) > 0 },
   })),
   'Registration/MyNotifications': session((_, m) => ({
-    Data: { Order: m.notifications.Order && [...m.notifications.Order], Cashless: m.notifications.Cashless && [...m.notifications.Cashless] },
+    Data: {
+      Order: m.notifications.Order && [...m.notifications.Order],
+      Cashless: m.notifications.Cashless && [...m.notifications.Cashless],
+    },
   })),
   'Registration/ClearNotifications': session((_, m) => {
     m.notifications = { Order: [], Cashless: null };
@@ -636,7 +648,9 @@ export const OPERATIONS: Record<string, Operation> = {
 
   // Orders
   'Pharmacy/MyMultiOrders': session(({ origin }, m) => ({ Data: m.orders.map((o) => orderSummary(origin, o, false)) })),
-  'Pharmacy/SideMenuMultiOrders': session(({ origin }, m) => ({ Data: m.orders.map((o) => orderSummary(origin, o, false)) })),
+  'Pharmacy/SideMenuMultiOrders': session(({ origin }, m) => ({
+    Data: m.orders.map((o) => orderSummary(origin, o, false)),
+  })),
   'Pharmacy/MyCashlessWalletMultiOrders': session(({ origin }, m) => ({
     Data: m.orders.map((o) => orderSummary(origin, o, true)),
   })),
@@ -651,7 +665,12 @@ export const OPERATIONS: Record<string, Operation> = {
   'Pharmacy/CancelMyOrder': session(({ body }, m) => {
     const o = findOrder(m, body.OrdRefNo);
     if (!o || !CANCELLABLE.includes(o.Status)) {
-      return { Data: 'SUCCESS', Status: false, StatusCode: 1001, StatusMessage: 'This order can no longer be cancelled' };
+      return {
+        Data: 'SUCCESS',
+        Status: false,
+        StatusCode: 1001,
+        StatusMessage: 'This order can no longer be cancelled',
+      };
     }
     o.cancelledAt = o.Status;
     o.Status = 'Order Cancelled';

@@ -18,7 +18,10 @@ const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrum-static-'));
 fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><app-root></app-root>');
 fs.mkdirSync(path.join(staticDir, 'media'));
 // Names as the build writes them: an 8-character content hash before the extension.
-const MAIN_JS = Array.from({ length: 400 }, (_, i) => `export const screen${i} = () => import('./chunk-${i}.js');`).join('\n');
+const MAIN_JS = Array.from(
+  { length: 400 },
+  (_, i) => `export const screen${i} = () => import('./chunk-${i}.js');`,
+).join('\n');
 fs.writeFileSync(path.join(staticDir, 'main-OQESOYV7.js'), MAIN_JS);
 fs.writeFileSync(path.join(staticDir, 'media', 'poppins-latin-400-normal-SFWTNBQB.woff2'), 'wOF2');
 fs.writeFileSync(path.join(staticDir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -54,12 +57,16 @@ async function call(op: string, body: unknown, headers: Record<string, string> =
 }
 
 async function control(method: string, name: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${base}__test/${name}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${base}__test/${name}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
   return res.json();
 }
 
-const credential = (deviceID: string, pin: string) => 'Basic ' + Buffer.from(`${deviceID}:${pin}:true`).toString('base64');
+const credential = (deviceID: string, pin: string) =>
+  'Basic ' + Buffer.from(`${deviceID}:${pin}:true`).toString('base64');
 
 async function signIn(deviceID = 'dev-registered-pin', pin = '1234'): Promise<string> {
   const { json } = await call('Authenticate/get/token', {}, { Authorization: credential(deviceID, pin) });
@@ -88,85 +95,355 @@ const ORDER_STATUSES = [
 
 // One row per operation: path, body, header set, and the reply the screens rely on.
 const OPERATIONS: [string, unknown, Access, (r: Reply) => void][] = [
-  ['Registration/DeviceCheck', reg(), 'plain', (r) => expect(r.Data).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: true })],
-  ['Registration/DeviceVersion', { DeviceSerialNo: 'x', AppVersion: '7', MobileNumner: '', DeviceTypeId: '1', DeviceType: 'Android' }, 'plain', (r) => expect(r.Message).toBe('Success')],
-  ['Registration/VersionCheck', { DeviceTypeId: '1', AppVersion: '7', DeviceType: 'Android' }, 'plain', (r) => expect(r.Data).toEqual({ isUpdateAvialable: false, isMandatory: false })],
+  [
+    'Registration/DeviceCheck',
+    reg(),
+    'plain',
+    (r) => expect(r.Data).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: true }),
+  ],
+  [
+    'Registration/DeviceVersion',
+    { DeviceSerialNo: 'x', AppVersion: '7', MobileNumner: '', DeviceTypeId: '1', DeviceType: 'Android' },
+    'plain',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Registration/VersionCheck',
+    { DeviceTypeId: '1', AppVersion: '7', DeviceType: 'Android' },
+    'plain',
+    (r) => expect(r.Data).toEqual({ isUpdateAvialable: false, isMandatory: false }),
+  ],
   ['Registration/MobileValidate', reg(), 'plain', (r) => expect(r.Data).toBe('success')],
   ['Registration/ResendMobileOTP', reg(), 'plain', (r) => expect(r.Data).toBe('success')],
   // No code was sent in this row, so even the right digits are refused.
-  ['Registration/VerifyMobileOTP', reg({ OTP: '4321' }), 'plain', (r) => expect(r).toEqual({ Message: 'Success', Data: { ValidOTP: false } })],
+  [
+    'Registration/VerifyMobileOTP',
+    reg({ OTP: '4321' }),
+    'plain',
+    (r) => expect(r).toEqual({ Message: 'Success', Data: { ValidOTP: false } }),
+  ],
   ['Registration/CustomMobilePin', reg({ custompin: '5678' }), 'plain', (r) => expect(r.Data).toBe('success')],
-  ['Authenticate/get/token', {}, 'credential', (r) => expect(r).toEqual({ Message: 'Authorized', Data: expect.stringMatching(/^[0-9a-f]{32}$/) })],
-  ['Registration/States', { deviceID: 'x', mobileNumber: '' }, 'plain', (r) => {
-    expect(r.Data.length).toBeGreaterThanOrEqual(3);
-    expect(Object.keys(r.Data[0])).toEqual(['StateId', 'StateName']);
-  }],
-  ['Registration/Cities', { deviceID: 'x', mobileNumber: '', StateId: '1' }, 'plain', (r) => expect(r.Data).toContainEqual({ CityId: '101', CityName: 'Bengaluru' })],
-  ['Registration/UpdateAddress', { deviceID: 'dev-registered-pin', mobileNumber: '9876543210', Address1: 'A', Street: 'S', LandMark: '', CityId: '102', StateId: '1', PinCode: 570002 }, 'plain', (r) => expect(r.Data).toEqual({ updated: true, ErrMsg: '' })],
-  ['Registration/MyProfile', session, 'profile', (r) => {
-    expect(r.Data).toMatchObject({ WelcomeName: 'Anita Rao', RegisteredNumber: '9876543210', PFRefNo: expect.any(String) });
-    expect(r.Data.Members.map((m: Reply) => [m.Relation, m.Prescritions])).toEqual([['Self', 2], ['Spouse', 2]]);
-  }],
-  ['Registration/ChangePin', { deviceID: 'dev-registered-pin', NewPIN: '9999', oldPIN: '1234' }, 'session', (r) => expect(r.Message).toBe('Success')],
+  [
+    'Authenticate/get/token',
+    {},
+    'credential',
+    (r) => expect(r).toEqual({ Message: 'Authorized', Data: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+  ],
+  [
+    'Registration/States',
+    { deviceID: 'x', mobileNumber: '' },
+    'plain',
+    (r) => {
+      expect(r.Data.length).toBeGreaterThanOrEqual(3);
+      expect(Object.keys(r.Data[0])).toEqual(['StateId', 'StateName']);
+    },
+  ],
+  [
+    'Registration/Cities',
+    { deviceID: 'x', mobileNumber: '', StateId: '1' },
+    'plain',
+    (r) => expect(r.Data).toContainEqual({ CityId: '101', CityName: 'Bengaluru' }),
+  ],
+  [
+    'Registration/UpdateAddress',
+    {
+      deviceID: 'dev-registered-pin',
+      mobileNumber: '9876543210',
+      Address1: 'A',
+      Street: 'S',
+      LandMark: '',
+      CityId: '102',
+      StateId: '1',
+      PinCode: 570002,
+    },
+    'plain',
+    (r) => expect(r.Data).toEqual({ updated: true, ErrMsg: '' }),
+  ],
+  [
+    'Registration/MyProfile',
+    session,
+    'profile',
+    (r) => {
+      expect(r.Data).toMatchObject({
+        WelcomeName: 'Anita Rao',
+        RegisteredNumber: '9876543210',
+        PFRefNo: expect.any(String),
+      });
+      expect(r.Data.Members.map((m: Reply) => [m.Relation, m.Prescritions])).toEqual([
+        ['Self', 2],
+        ['Spouse', 2],
+      ]);
+    },
+  ],
+  [
+    'Registration/ChangePin',
+    { deviceID: 'dev-registered-pin', NewPIN: '9999', oldPIN: '1234' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
   ['Registration/LogOff', { deviceID: 'dev-registered-pin' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Registration/CustomerQuery', { ...session, Msg: 'Hello', Emaild: 'a@b.c' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Registration/Setting', session, 'session', (r) => expect(r.Data).toEqual({ OrdersEnabled: true, CashlessEnabled: false })],
-  ['Registration/UpdateSetting', { ...session, OrdersEnabled: false, CashlessEnabled: true }, 'session', (r) => expect(r.Message).toBe('Success')],
+  [
+    'Registration/CustomerQuery',
+    { ...session, Msg: 'Hello', Emaild: 'a@b.c' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Registration/Setting',
+    session,
+    'session',
+    (r) => expect(r.Data).toEqual({ OrdersEnabled: true, CashlessEnabled: false }),
+  ],
+  [
+    'Registration/UpdateSetting',
+    { ...session, OrdersEnabled: false, CashlessEnabled: true },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
   ['Registration/CheckNotifications', session, 'session', (r) => expect(r.Data).toEqual({ Available: true })],
-  ['Registration/MyNotifications', session, 'session', (r) => {
-    expect(Object.keys(r.Data.Order[0])).toEqual(['OrderRefNo', 'OrderDate', 'OrderStatus']);
-    expect(Array.isArray(r.Data.Cashless)).toBe(true);
-  }],
+  [
+    'Registration/MyNotifications',
+    session,
+    'session',
+    (r) => {
+      expect(Object.keys(r.Data.Order[0])).toEqual(['OrderRefNo', 'OrderDate', 'OrderStatus']);
+      expect(Array.isArray(r.Data.Cashless)).toBe(true);
+    },
+  ],
   ['Registration/ClearNotifications', session, 'session', (r) => expect(r.Data).toBe(true)],
-  ['Registration/UpdateDeviceToken', { deviceID: 'dev-registered-pin', DeviceToken: 'push-1' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Registration/CorporateLogo', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toEqual({ LogoPath: `${base}__files/logo.png`, Corporatename: expect.any(String) })],
+  [
+    'Registration/UpdateDeviceToken',
+    { deviceID: 'dev-registered-pin', DeviceToken: 'push-1' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Registration/CorporateLogo',
+    { deviceID: 'x' },
+    'plain',
+    (r) => expect(r.data).toEqual({ LogoPath: `${base}__files/logo.png`, Corporatename: expect.any(String) }),
+  ],
   ['Registration/IsCashlessBenefitPolicyEnable', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toBe(true)],
-  ['Registration/CashlessBenefitPolicyContent', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toMatch(/^<h3>.*<\/h3><p>/)],
+  [
+    'Registration/CashlessBenefitPolicyContent',
+    { deviceID: 'x' },
+    'plain',
+    (r) => expect(r.data).toMatch(/^<h3>.*<\/h3><p>/),
+  ],
   ['Registration/IsFAQEnable', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toBe(1)],
-  ['Registration/FAQContent', { deviceID: 'x' }, 'plain', (r) => {
-    // Topics out of order, ids as numbers and as text, a large and sparse one, and ids naming no position.
-    expect(r.data.map((f: Reply) => f.CategoryID)).toEqual(expect.arrayContaining([2, 1, '7', 4000000000, '07', -1, 1.5, 'help', null]));
-    expect(r.data.map((f: Reply) => f.FAQId)).toEqual(expect.arrayContaining(['0', 4000000000, 'seven']));
-    const ids = r.data.map((f: Reply) => `${f.CategoryID}/${f.FAQId}`);
-    expect(new Set(ids).size).toBe(ids.length - 1);
-  }],
+  [
+    'Registration/FAQContent',
+    { deviceID: 'x' },
+    'plain',
+    (r) => {
+      // Topics out of order, ids as numbers and as text, a large and sparse one, and ids naming no position.
+      expect(r.data.map((f: Reply) => f.CategoryID)).toEqual(
+        expect.arrayContaining([2, 1, '7', 4000000000, '07', -1, 1.5, 'help', null]),
+      );
+      expect(r.data.map((f: Reply) => f.FAQId)).toEqual(expect.arrayContaining(['0', 4000000000, 'seven']));
+      const ids = r.data.map((f: Reply) => `${f.CategoryID}/${f.FAQId}`);
+      expect(new Set(ids).size).toBe(ids.length - 1);
+    },
+  ],
   ['Registration/IsXQT', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toBe(false)],
   ['Registration/WelcomePageContent', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toMatch(/^<p>/)],
   ['Registration/CashlessPageContent', { deviceID: 'x' }, 'plain', (r) => expect(r.data).toMatch(/^<p>/)],
   ['Registration/DisableBuyNowButton', session, 'session', (r) => expect(r).toEqual({ data: true, Message: '' })],
   ['Registration/GetQuelbaCustomerCareNo', {}, 'plain', (r) => expect(r.Data[0].CustomerCareNo).toMatch(/^\+?\d+$/)],
-  ['Pharmacy/MyRelations', session, 'session', (r) => expect(r.Data).toEqual([{ Relation: 'Self' }, { Relation: 'Spouse' }])],
-  ['Pharmacy/MyPrescriptions', session, 'session', (r) => {
-    expect(r.Data.length).toBeGreaterThanOrEqual(3);
-    expect(r.Data.some((p: Reply) => p.PrescriptionBackPath === '')).toBe(true);
-    expect(r.Data.some((p: Reply) => p.PrescriptionPath.includes('\\'))).toBe(true);
-    for (const p of r.Data) expect(p.PrescriptionPath.startsWith(base.slice(0, -1))).toBe(true);
-  }],
-  ['Pharmacy/AddPrescription', { ...session, Prescription: png, Relation: 'Self', PrescriptionName: 'New', fileExtension: 'png' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Pharmacy/AddPrescription4FrontBack', { ...session, Prescription: png, Relation: 'Spouse', PrescriptionName: 'New', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Pharmacy/DeletePrescription', { ...session, RepId: '501', Relation: 'Self' }, 'session', (r) => expect(r).toEqual({ Data: 'Success', Message: 'Success' })],
-  ['Pharmacy/MyMultiOrders', session, 'session', (r) => expect(r.Data.map((o: Reply) => o.Status).sort()).toEqual([...ORDER_STATUSES].sort())],
-  ['Pharmacy/SideMenuMultiOrders', session, 'session', (r) => {
-    const filters = Object.fromEntries(r.Data.map((o: Reply) => [o.Status, o.Filter]));
-    expect(filters).toMatchObject({ 'Order dispatched': 'Open', 'Order delivered': 'Completed', 'Order Cancelled': 'Completed' });
-    expect(Object.keys(r.Data[0])).toEqual(expect.arrayContaining(['OrdRefNo', 'OrderNumber', 'OrderDate', 'BillAmt', 'CanRepeatOrder', 'Comments', 'lstorderPrescriptions']));
-  }],
-  ['Pharmacy/MyCashlessWalletMultiOrders', session, 'session', (r) => {
-    expect(r.Data).toHaveLength(6);
-    expect(r.Data.find((o: Reply) => o.Status === 'Order delivered')).toMatchObject({ CashlessAmountAgainstOrder: 860, ShowCashlessUtilized: false });
-  }],
-  ['Pharmacy/MyCashlessWallet', session, 'session', (r) => expect(Object.keys(r.Data).sort()).toEqual(['Allocated', 'CODEligibilityForCashless', 'CODUtilized', 'DaysLeft', 'Eligible', 'Utilized'])],
-  ['Pharmacy/CreateOrder4MultiplePrescription', { deviceID: 'dev-registered-pin', Comments: '', custompin: '1234', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [{ PrescriptionName: 'N', Relation: 'Self', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: png, PrescriptionBackFile: '', FileFormat: 'png' }], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, 'session', (r) => expect(r).toEqual({ Message: 'Success', Data: expect.any(Number) })],
-  ['Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: '7104', Remarks: '' }, 'session', (r) => {
-    expect(r.Data[0]).toMatchObject({ OrdRefNo: 7104, Status: 'Preparing order', IsCancelled: false, customercare: expect.any(String) });
-    expect(r.Data[0].tracking.map((s: Reply) => s.TrackingStatus)).toEqual(['Complete', 'Complete', 'Current', 'Pending', 'Pending', 'Pending']);
-  }],
-  ['Pharmacy/CancelMyOrder', { ...session, OrdRefNo: '7106', Remarks: 'Not needed' }, 'session', (r) => expect(r).toMatchObject({ Data: 'SUCCESS', Status: true, StatusCode: 1000 })],
-  ['Pharmacy/InvoiceDownloadPath', { ...session, OrdRefNo: 7102 }, 'session', (r) => expect(r).toEqual({ Message: 'Success', Data: `${base}__files/invoice.pdf` })],
-  ['Pharmacy/ValidateDeliveryStatusUpdateOTP', { QuelbaOrderID: 'QLB250610', DorvaneOrderno: 7103, OTP: '4321', OrderDatetime: '06-10-2025' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Pharmacy/ResendDeliveryStatusUpdateOTP', { QuelbaOrderID: 'QLB250610', mobileNumber: '9876543210' }, 'session', (r) => expect(r.Message).toBe('Success')],
-  ['Pharmacy/RecentOrderedAddress', { DeviceSerialNo: 'dev-registered-pin' }, 'session', (r) => expect(Object.keys(r.Data).sort()).toEqual(['Address1', 'Address2', 'City', 'CityId', 'Country', 'LandMark', 'PinCode', 'State', 'StateId', 'Street'])],
-  ['Pharmacy/PromotionalNotification', session, 'session', (r) => expect(r.Data[0]).toEqual({ Template: expect.any(String) })],
+  [
+    'Pharmacy/MyRelations',
+    session,
+    'session',
+    (r) => expect(r.Data).toEqual([{ Relation: 'Self' }, { Relation: 'Spouse' }]),
+  ],
+  [
+    'Pharmacy/MyPrescriptions',
+    session,
+    'session',
+    (r) => {
+      expect(r.Data.length).toBeGreaterThanOrEqual(3);
+      expect(r.Data.some((p: Reply) => p.PrescriptionBackPath === '')).toBe(true);
+      expect(r.Data.some((p: Reply) => p.PrescriptionPath.includes('\\'))).toBe(true);
+      for (const p of r.Data) expect(p.PrescriptionPath.startsWith(base.slice(0, -1))).toBe(true);
+    },
+  ],
+  [
+    'Pharmacy/AddPrescription',
+    { ...session, Prescription: png, Relation: 'Self', PrescriptionName: 'New', fileExtension: 'png' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Pharmacy/AddPrescription4FrontBack',
+    {
+      ...session,
+      Prescription: png,
+      Relation: 'Spouse',
+      PrescriptionName: 'New',
+      fileExtension: 'png',
+      IsBackPrescAvailable: 'true',
+      Prescription_Back: png,
+      fileExtension_Back: 'png',
+    },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Pharmacy/DeletePrescription',
+    { ...session, RepId: '501', Relation: 'Self' },
+    'session',
+    (r) => expect(r).toEqual({ Data: 'Success', Message: 'Success' }),
+  ],
+  [
+    'Pharmacy/MyMultiOrders',
+    session,
+    'session',
+    (r) => expect(r.Data.map((o: Reply) => o.Status).sort()).toEqual([...ORDER_STATUSES].sort()),
+  ],
+  [
+    'Pharmacy/SideMenuMultiOrders',
+    session,
+    'session',
+    (r) => {
+      const filters = Object.fromEntries(r.Data.map((o: Reply) => [o.Status, o.Filter]));
+      expect(filters).toMatchObject({
+        'Order dispatched': 'Open',
+        'Order delivered': 'Completed',
+        'Order Cancelled': 'Completed',
+      });
+      expect(Object.keys(r.Data[0])).toEqual(
+        expect.arrayContaining([
+          'OrdRefNo',
+          'OrderNumber',
+          'OrderDate',
+          'BillAmt',
+          'CanRepeatOrder',
+          'Comments',
+          'lstorderPrescriptions',
+        ]),
+      );
+    },
+  ],
+  [
+    'Pharmacy/MyCashlessWalletMultiOrders',
+    session,
+    'session',
+    (r) => {
+      expect(r.Data).toHaveLength(6);
+      expect(r.Data.find((o: Reply) => o.Status === 'Order delivered')).toMatchObject({
+        CashlessAmountAgainstOrder: 860,
+        ShowCashlessUtilized: false,
+      });
+    },
+  ],
+  [
+    'Pharmacy/MyCashlessWallet',
+    session,
+    'session',
+    (r) =>
+      expect(Object.keys(r.Data).sort()).toEqual([
+        'Allocated',
+        'CODEligibilityForCashless',
+        'CODUtilized',
+        'DaysLeft',
+        'Eligible',
+        'Utilized',
+      ]),
+  ],
+  [
+    'Pharmacy/CreateOrder4MultiplePrescription',
+    {
+      deviceID: 'dev-registered-pin',
+      Comments: '',
+      custompin: '1234',
+      RepeatOrder: 'false',
+      RepeatOrderId: '0',
+      orderPrescription: [
+        {
+          PrescriptionName: 'N',
+          Relation: 'Self',
+          PrescriptionPath: null,
+          PrescriptionBackPath: null,
+          PrescriptionFile: png,
+          PrescriptionBackFile: '',
+          FileFormat: 'png',
+        },
+      ],
+      deliveryAddress: { Address2: '' },
+      IsRegisteredAddress: 'true',
+    },
+    'session',
+    (r) => expect(r).toEqual({ Message: 'Success', Data: expect.any(Number) }),
+  ],
+  [
+    'Pharmacy/GetMultiOrderTrack',
+    { ...session, OrdRefNo: '7104', Remarks: '' },
+    'session',
+    (r) => {
+      expect(r.Data[0]).toMatchObject({
+        OrdRefNo: 7104,
+        Status: 'Preparing order',
+        IsCancelled: false,
+        customercare: expect.any(String),
+      });
+      expect(r.Data[0].tracking.map((s: Reply) => s.TrackingStatus)).toEqual([
+        'Complete',
+        'Complete',
+        'Current',
+        'Pending',
+        'Pending',
+        'Pending',
+      ]);
+    },
+  ],
+  [
+    'Pharmacy/CancelMyOrder',
+    { ...session, OrdRefNo: '7106', Remarks: 'Not needed' },
+    'session',
+    (r) => expect(r).toMatchObject({ Data: 'SUCCESS', Status: true, StatusCode: 1000 }),
+  ],
+  [
+    'Pharmacy/InvoiceDownloadPath',
+    { ...session, OrdRefNo: 7102 },
+    'session',
+    (r) => expect(r).toEqual({ Message: 'Success', Data: `${base}__files/invoice.pdf` }),
+  ],
+  [
+    'Pharmacy/ValidateDeliveryStatusUpdateOTP',
+    { QuelbaOrderID: 'QLB250610', DorvaneOrderno: 7103, OTP: '4321', OrderDatetime: '06-10-2025' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Pharmacy/ResendDeliveryStatusUpdateOTP',
+    { QuelbaOrderID: 'QLB250610', mobileNumber: '9876543210' },
+    'session',
+    (r) => expect(r.Message).toBe('Success'),
+  ],
+  [
+    'Pharmacy/RecentOrderedAddress',
+    { DeviceSerialNo: 'dev-registered-pin' },
+    'session',
+    (r) =>
+      expect(Object.keys(r.Data).sort()).toEqual([
+        'Address1',
+        'Address2',
+        'City',
+        'CityId',
+        'Country',
+        'LandMark',
+        'PinCode',
+        'State',
+        'StateId',
+        'Street',
+      ]),
+  ],
+  [
+    'Pharmacy/PromotionalNotification',
+    session,
+    'session',
+    (r) => expect(r.Data[0]).toEqual({ Template: expect.any(String) }),
+  ],
 ];
 
 async function headersFor(access: Access): Promise<Record<string, string>> {
@@ -196,9 +473,13 @@ describe('operations', () => {
   });
 
   it('reads MyProfile without a token for the device registering, and refuses a token it did not issue', async () => {
-    expect((await call('Registration/MyProfile', { deviceID: 'dev-registered-nopin' })).json.Data.WelcomeName).toBe('Mahesh Kulkarni');
+    expect((await call('Registration/MyProfile', { deviceID: 'dev-registered-nopin' })).json.Data.WelcomeName).toBe(
+      'Mahesh Kulkarni',
+    );
     expect((await call('Registration/MyProfile', { deviceID: 'unknown-phone' })).json).not.toHaveProperty('Data');
-    expect((await call('Registration/MyProfile', { deviceID: 'dev-registered-pin' }, { Token: 'nope' })).status).toBe(401);
+    expect((await call('Registration/MyProfile', { deviceID: 'dev-registered-pin' }, { Token: 'nope' })).status).toBe(
+      401,
+    );
   });
 });
 
@@ -253,14 +534,26 @@ describe('requests it cannot take', () => {
   it('takes inherited names ("__proto__", "constructor") as unknown keys, never as the data', async () => {
     for (const StateId of ['constructor', '__proto__', 'toString']) {
       expect((await call('Registration/Cities', { StateId })).json).toEqual({ Data: [] });
-      const update = await call('Registration/UpdateAddress', { deviceID: 'dev-registered-pin', mobileNumber: '9876543210', StateId, CityId: '101', PinCode: '560001', Address1: 'a', Street: 'b' });
+      const update = await call('Registration/UpdateAddress', {
+        deviceID: 'dev-registered-pin',
+        mobileNumber: '9876543210',
+        StateId,
+        CityId: '101',
+        PinCode: '560001',
+        Address1: 'a',
+        Street: 'b',
+      });
       expect(update).toMatchObject({ status: 200, json: { Data: { updated: false } } });
     }
     // A device of that name is a device like any other: nothing else changes.
     await control('POST', 'device', { deviceID: '__proto__', IsValidDevice: false, pin: '9999' });
     expect(({} as Record<string, unknown>)['IsValidDevice']).toBeUndefined();
-    expect((await call('Registration/DeviceCheck', reg({ deviceID: '__proto__' }))).json.Data.IsValidDevice).toBe(false);
-    expect((await call('Registration/DeviceCheck', reg({ deviceID: 'a-new-phone' }))).json.Data.IsValidDevice).toBe(true);
+    expect((await call('Registration/DeviceCheck', reg({ deviceID: '__proto__' }))).json.Data.IsValidDevice).toBe(
+      false,
+    );
+    expect((await call('Registration/DeviceCheck', reg({ deviceID: 'a-new-phone' }))).json.Data.IsValidDevice).toBe(
+      true,
+    );
   });
 
   it('a wrong PIN is refused with status 401', async () => {
@@ -294,17 +587,27 @@ describe('registration road', () => {
       StatusMessage: 'This mobile number is not registered with us',
     });
     expect((await step('Registration/MobileValidate', { mobileNumber: '9123456780' })).json.Data).toBe('success');
-    expect((await step('Registration/VerifyMobileOTP', { mobileNumber: '9123456780', OTP: '1111' })).json.Data).toEqual({ ValidOTP: false });
+    expect((await step('Registration/VerifyMobileOTP', { mobileNumber: '9123456780', OTP: '1111' })).json.Data).toEqual(
+      { ValidOTP: false },
+    );
 
     const verified = (await step('Registration/VerifyMobileOTP', { mobileNumber: '9123456780', OTP: '4321' })).json;
     expect(verified.Message).toBe('Success');
     expect(verified.Data.ValidOTP).toBe(true);
-    expect(verified.Data.customerDetails).toMatchObject({ CustomerName: 'Mahesh Kulkarni', Dependents: [], primaryAddress: { IsEditable: false } });
+    expect(verified.Data.customerDetails).toMatchObject({
+      CustomerName: 'Mahesh Kulkarni',
+      Dependents: [],
+      primaryAddress: { IsEditable: false },
+    });
     expect(verified.Data.customerDetails).not.toHaveProperty('EmailId');
     expect(await deviceCheck()).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: false });
 
-    expect((await step('Registration/CustomMobilePin', { mobileNumber: '9876543210', custompin: '2468' })).json.Data).toBe('failed');
-    expect((await step('Registration/CustomMobilePin', { mobileNumber: '9123456780', custompin: '2468' })).json.Data).toBe('success');
+    expect(
+      (await step('Registration/CustomMobilePin', { mobileNumber: '9876543210', custompin: '2468' })).json.Data,
+    ).toBe('failed');
+    expect(
+      (await step('Registration/CustomMobilePin', { mobileNumber: '9123456780', custompin: '2468' })).json.Data,
+    ).toBe('success');
     expect(await deviceCheck()).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: true });
 
     const token = await signIn(phone, '2468');
@@ -316,8 +619,13 @@ describe('registration road', () => {
     const device = { deviceID: 'dev-registered-pin' };
     await call('Registration/MobileValidate', reg(device));
     const verified = await call('Registration/VerifyMobileOTP', reg({ ...device, OTP: '4321' }));
-    expect(verified.json.Data.customerDetails).toMatchObject({ EmailId: 'anita.rao@example.com', Dependents: [{ DependentName: 'Suresh Rao', Age: 41 }] });
-    expect((await call('Registration/CustomMobilePin', reg({ ...device, custompin: '0007' }))).json.Data).toBe('success');
+    expect(verified.json.Data.customerDetails).toMatchObject({
+      EmailId: 'anita.rao@example.com',
+      Dependents: [{ DependentName: 'Suresh Rao', Age: 41 }],
+    });
+    expect((await call('Registration/CustomMobilePin', reg({ ...device, custompin: '0007' }))).json.Data).toBe(
+      'success',
+    );
     await signIn('dev-registered-pin', '0007');
     const old = await call('Authenticate/get/token', {}, { Authorization: credential('dev-registered-pin', '1234') });
     expect(old).toMatchObject({ status: 401, json: { Message: 'Unauthorized' } });
@@ -325,7 +633,8 @@ describe('registration road', () => {
 
   it('changes the PIN only against the right old one', async () => {
     const token = await signIn();
-    const change = (oldPIN: string) => call('Registration/ChangePin', { deviceID: 'dev-registered-pin', NewPIN: '8642', oldPIN }, { Token: token });
+    const change = (oldPIN: string) =>
+      call('Registration/ChangePin', { deviceID: 'dev-registered-pin', NewPIN: '8642', oldPIN }, { Token: token });
     expect((await change('0000')).json).toEqual({ Message: 'Failed', StatusMessage: 'Old PIN is incorrect' });
     expect((await change('1234')).json).toEqual({ Message: 'Success' });
     await signIn('dev-registered-pin', '8642');
@@ -334,15 +643,34 @@ describe('registration road', () => {
 
 describe('member data', () => {
   const address = (mobileNumber: string, deviceID: string, PinCode: string | number) =>
-    call('Registration/UpdateAddress', { deviceID, mobileNumber, Address1: 'No. 5', Street: 'MG Road', LandMark: '', CityId: '202', StateId: '2', PinCode });
+    call('Registration/UpdateAddress', {
+      deviceID,
+      mobileNumber,
+      Address1: 'No. 5',
+      Street: 'MG Road',
+      LandMark: '',
+      CityId: '202',
+      StateId: '2',
+      PinCode,
+    });
 
   it('updates an editable address and shows it in the profile; refuses others', async () => {
-    expect((await address('9876543210', 'dev-registered-pin', '41100')).json.Data).toEqual({ updated: false, ErrMsg: 'Address cannot be updated' });
+    expect((await address('9876543210', 'dev-registered-pin', '41100')).json.Data).toEqual({
+      updated: false,
+      ErrMsg: 'Address cannot be updated',
+    });
     expect((await address('9123456780', 'dev-registered-nopin', '411001')).json.Data.updated).toBe(false);
     expect((await address('9876543210', 'dev-registered-pin', '411001')).json.Data.updated).toBe(true);
     const profile = await call('Registration/MyProfile', { deviceID: 'dev-registered-pin' });
     expect(profile.json.Data.RegisteredAddress).toEqual({
-      Address1: 'No. 5', Street: 'MG Road', LandMark: '', CityId: '202', City: 'Pune', StateId: '2', State: 'Maharashtra', PinCode: '411001',
+      Address1: 'No. 5',
+      Street: 'MG Road',
+      LandMark: '',
+      CityId: '202',
+      City: 'Pune',
+      StateId: '2',
+      State: 'Maharashtra',
+      PinCode: '411001',
     });
   });
 
@@ -350,9 +678,21 @@ describe('member data', () => {
     const token = { Token: await signIn() };
     const big = Buffer.alloc(3 * 1024 * 1024, 7);
     big.set([0xff, 0xd8]);
-    const upload = { ...session, Prescription: big.toString('base64'), Relation: 'Spouse', PrescriptionName: 'Big scan', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' };
+    const upload = {
+      ...session,
+      Prescription: big.toString('base64'),
+      Relation: 'Spouse',
+      PrescriptionName: 'Big scan',
+      fileExtension: 'png',
+      IsBackPrescAvailable: 'true',
+      Prescription_Back: png,
+      fileExtension_Back: 'png',
+    };
     expect((await call('Pharmacy/AddPrescription4FrontBack', upload, token)).json.Message).toBe('Success');
-    expect((await call('Pharmacy/AddPrescription', { ...upload, Prescription: 'data:image/png;base64,' + png }, token)).json.Message).not.toBe('Success');
+    expect(
+      (await call('Pharmacy/AddPrescription', { ...upload, Prescription: 'data:image/png;base64,' + png }, token)).json
+        .Message,
+    ).not.toBe('Success');
 
     const list = (await call('Pharmacy/MyPrescriptions', session, token)).json.Data as Reply[];
     const added = list.find((p) => p.PrescriptionName === 'Big scan')!;
@@ -364,7 +704,11 @@ describe('member data', () => {
     expect(members.find((m: Reply) => m.Relation === 'Spouse').Prescritions).toBe(3);
 
     await call('Pharmacy/DeletePrescription', { ...session, RepId: added.RepId, Relation: 'Spouse' }, token);
-    const again = await call('Pharmacy/DeletePrescription', { ...session, RepId: added.RepId, Relation: 'Spouse' }, token);
+    const again = await call(
+      'Pharmacy/DeletePrescription',
+      { ...session, RepId: added.RepId, Relation: 'Spouse' },
+      token,
+    );
     expect(again.json.Data).not.toBe('Success');
   });
 
@@ -372,10 +716,22 @@ describe('member data', () => {
     const token = { Token: await signIn() };
     const count = async () => ((await call('Pharmacy/MyPrescriptions', session, token)).json.Data as Reply[]).length;
     const before = await count();
-    const backOnly = { ...session, Relation: 'Self', PrescriptionName: 'Back only', fileExtension: 'png', IsBackPrescAvailable: 'true', Prescription_Back: png, fileExtension_Back: 'png' };
+    const backOnly = {
+      ...session,
+      Relation: 'Self',
+      PrescriptionName: 'Back only',
+      fileExtension: 'png',
+      IsBackPrescAvailable: 'true',
+      Prescription_Back: png,
+      fileExtension_Back: 'png',
+    };
     const refusals = [
       await call('Pharmacy/AddPrescription4FrontBack', backOnly, token),
-      await call('Pharmacy/AddPrescription', { ...session, Prescription: png, Relation: 'Brother', PrescriptionName: 'X', fileExtension: 'png' }, token),
+      await call(
+        'Pharmacy/AddPrescription',
+        { ...session, Prescription: png, Relation: 'Brother', PrescriptionName: 'X', fileExtension: 'png' },
+        token,
+      ),
     ];
     for (const r of refusals) {
       expect(r.status).toBe(200);
@@ -388,71 +744,201 @@ describe('member data', () => {
   it('places an order, tracks it and cancels only while it is early', async () => {
     const token = { Token: await signIn() };
     const order = (orderPrescription: unknown[], more: Reply = {}) =>
-      call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: 'Soon', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription, deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true', ...more }, token);
-    const stored = { PrescriptionName: 'Allergy', Relation: 'Self', PrescriptionFile: null, PrescriptionBackFile: null, FileFormat: 'png' };
+      call(
+        'Pharmacy/CreateOrder4MultiplePrescription',
+        {
+          ...session,
+          Comments: 'Soon',
+          RepeatOrder: 'false',
+          RepeatOrderId: '0',
+          orderPrescription,
+          deliveryAddress: { Address2: '' },
+          IsRegisteredAddress: 'true',
+          ...more,
+        },
+        token,
+      );
+    const stored = {
+      PrescriptionName: 'Allergy',
+      Relation: 'Self',
+      PrescriptionFile: null,
+      PrescriptionBackFile: null,
+      FileFormat: 'png',
+    };
 
-    const backslashed = await order([{ ...stored, PrescriptionPath: `${base}__files\\scans\\a.png`, PrescriptionBackPath: '' }]);
+    const backslashed = await order([
+      { ...stored, PrescriptionPath: `${base}__files\\scans\\a.png`, PrescriptionBackPath: '' },
+    ]);
     expect(backslashed.json.Message).toBe('Failed');
     expect((await order([])).json.Message).toBe('Failed');
-    const newAddress = { Address1: '9 Hill St', Address2: '', Street: 'Hill', LandMark: '', City: 'Pune', CityId: '202', StateId: '2', PinCode: '411002' };
-    const placed = await order([{ ...stored, PrescriptionPath: `${base}__files/scans/a.png`, PrescriptionBackPath: '' }], {
-      deliveryAddress: newAddress,
-      IsRegisteredAddress: 'false',
-      RepeatOrder: 'true',
-      RepeatOrderId: '7102',
-    });
+    const newAddress = {
+      Address1: '9 Hill St',
+      Address2: '',
+      Street: 'Hill',
+      LandMark: '',
+      City: 'Pune',
+      CityId: '202',
+      StateId: '2',
+      PinCode: '411002',
+    };
+    const placed = await order(
+      [{ ...stored, PrescriptionPath: `${base}__files/scans/a.png`, PrescriptionBackPath: '' }],
+      {
+        deliveryAddress: newAddress,
+        IsRegisteredAddress: 'false',
+        RepeatOrder: 'true',
+        RepeatOrderId: '7102',
+      },
+    );
     expect(placed.json.Message).toBe('Success');
 
     const orders = (await call('Pharmacy/SideMenuMultiOrders', session, token)).json.Data;
-    expect(orders[0]).toMatchObject({ OrdRefNo: placed.json.Data, Status: 'Identified best pharmacy', Filter: 'Open', Comments: 'Soon', OrderNumber: '' });
-    expect((await call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: 'dev-registered-pin' }, token)).json.Data).toMatchObject({ Address1: '9 Hill St', State: 'Maharashtra' });
+    expect(orders[0]).toMatchObject({
+      OrdRefNo: placed.json.Data,
+      Status: 'Identified best pharmacy',
+      Filter: 'Open',
+      Comments: 'Soon',
+      OrderNumber: '',
+    });
+    expect(
+      (await call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: 'dev-registered-pin' }, token)).json.Data,
+    ).toMatchObject({ Address1: '9 Hill St', State: 'Maharashtra' });
 
-    const cancel = (OrdRefNo: unknown) => call('Pharmacy/CancelMyOrder', { ...session, OrdRefNo: String(OrdRefNo), Remarks: 'Changed my mind' }, token);
+    const cancel = (OrdRefNo: unknown) =>
+      call('Pharmacy/CancelMyOrder', { ...session, OrdRefNo: String(OrdRefNo), Remarks: 'Changed my mind' }, token);
     expect((await cancel(7103)).json).toMatchObject({ Data: 'SUCCESS', StatusCode: 1001, Status: false });
     expect((await cancel(placed.json.Data)).json).toMatchObject({ Data: 'SUCCESS', StatusCode: 1000, Status: true });
-    const track = (await call('Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: String(placed.json.Data), Remarks: '' }, token)).json.Data[0];
+    const track = (
+      await call('Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: String(placed.json.Data), Remarks: '' }, token)
+    ).json.Data[0];
     expect(track).toMatchObject({ Status: 'Order Cancelled', IsCancelled: true, Reason: 'Changed my mind' });
     expect(track.tracking.at(-1)).toEqual({ Status: 'Order Cancelled', TrackingStatus: 'Complete' });
     expect(track.tracking.filter((s: Reply) => s.TrackingStatus === 'NA').length).toBeGreaterThan(0);
   });
 
   it('answers the recent address of a member who has one, and null for one who has none', async () => {
-    const recent = (deviceID: string, token: string) => call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: deviceID }, { Token: token });
-    expect((await recent('dev-registered-pin', await signIn())).json.Data).toMatchObject({ Address1: 'No. 18, Lakeview Layout', Country: 'India' });
+    const recent = (deviceID: string, token: string) =>
+      call('Pharmacy/RecentOrderedAddress', { DeviceSerialNo: deviceID }, { Token: token });
+    expect((await recent('dev-registered-pin', await signIn())).json.Data).toMatchObject({
+      Address1: 'No. 18, Lakeview Layout',
+      Country: 'India',
+    });
     const none = await recent('dev-empty-account', await signIn('dev-empty-account', '0147'));
     expect(none.json).toEqual({ Data: null });
   });
 
   it('places both order forms with a new request number that then leads the order list, and refuses an empty one', async () => {
     const token = { Token: await signIn() };
-    const rx = { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '', PrescriptionFile: null, PrescriptionBackFile: null, FileFormat: 'png' };
-    const picture = { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: png, PrescriptionBackFile: png, FileFormat: 'png' };
+    const rx = {
+      PrescriptionName: 'BP medicines',
+      Relation: 'Self',
+      PrescriptionPath: `${base}__files/rx-501-front.png`,
+      PrescriptionBackPath: '',
+      PrescriptionFile: null,
+      PrescriptionBackFile: null,
+      FileFormat: 'png',
+    };
+    const picture = {
+      PrescriptionName: 'Fresh',
+      Relation: 'Spouse',
+      PrescriptionPath: null,
+      PrescriptionBackPath: null,
+      PrescriptionFile: png,
+      PrescriptionBackFile: png,
+      FileFormat: 'png',
+    };
     const orders = async () => (await call('Pharmacy/MyMultiOrders', session, token)).json.Data as Reply[];
 
-    const refused = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: null, RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    const refused = await call(
+      'Pharmacy/CreateOrder4MultiplePrescription',
+      {
+        ...session,
+        Comments: null,
+        RepeatOrder: 'false',
+        RepeatOrderId: '0',
+        orderPrescription: [],
+        deliveryAddress: { Address2: '' },
+        IsRegisteredAddress: 'true',
+      },
+      token,
+    );
     expect(refused.json).toEqual({ Message: 'Failed', StatusMessage: expect.any(String) });
     const countBefore = (await orders()).length;
 
-    const placed = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: 'Soon', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx, picture], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' }, token);
+    const placed = await call(
+      'Pharmacy/CreateOrder4MultiplePrescription',
+      {
+        ...session,
+        Comments: 'Soon',
+        RepeatOrder: 'false',
+        RepeatOrderId: '0',
+        orderPrescription: [rx, picture],
+        deliveryAddress: { Address2: '' },
+        IsRegisteredAddress: 'true',
+      },
+      token,
+    );
     expect(placed.json).toEqual({ Message: 'Success', Data: expect.any(Number) });
-    const reordered = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'true', RepeatOrderId: String(placed.json.Data), orderPrescription: [rx] }, token);
+    const reordered = await call(
+      'Pharmacy/CreateOrder4MultiplePrescription',
+      {
+        ...session,
+        Comments: '',
+        RepeatOrder: 'true',
+        RepeatOrderId: String(placed.json.Data),
+        orderPrescription: [rx],
+      },
+      token,
+    );
     expect(reordered.json).toEqual({ Message: 'Success', Data: placed.json.Data + 1 });
-    const withoutAddress = await call('Pharmacy/CreateOrder4MultiplePrescription', { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx] }, token);
+    const withoutAddress = await call(
+      'Pharmacy/CreateOrder4MultiplePrescription',
+      { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [rx] },
+      token,
+    );
     expect(withoutAddress.json.Message).toBe('Failed');
 
     const list = await orders();
     expect(list).toHaveLength(countBefore + 2);
     expect(list.slice(0, 2).map((o) => o.OrdRefNo)).toEqual([reordered.json.Data, placed.json.Data]);
     expect(list[1].lstorderPrescriptions).toEqual([
-      { PrescriptionName: 'BP medicines', Relation: 'Self', PrescriptionPath: `${base}__files/rx-501-front.png`, PrescriptionBackPath: '' },
-      { PrescriptionName: 'Fresh', Relation: 'Spouse', PrescriptionPath: expect.stringMatching(/-front\.png$/), PrescriptionBackPath: expect.stringMatching(/-back\.png$/) },
+      {
+        PrescriptionName: 'BP medicines',
+        Relation: 'Self',
+        PrescriptionPath: `${base}__files/rx-501-front.png`,
+        PrescriptionBackPath: '',
+      },
+      {
+        PrescriptionName: 'Fresh',
+        Relation: 'Spouse',
+        PrescriptionPath: expect.stringMatching(/-front\.png$/),
+        PrescriptionBackPath: expect.stringMatching(/-back\.png$/),
+      },
     ]);
   });
 
   it('logs an order whole, pictures and all, even past the size of other logged bodies', async () => {
     const token = { Token: await signIn() };
     const big = Buffer.alloc(600 * 1024, 7).toString('base64');
-    const body = { ...session, Comments: '', RepeatOrder: 'false', RepeatOrderId: '0', orderPrescription: [{ PrescriptionName: 'Big', Relation: 'Self', PrescriptionPath: null, PrescriptionBackPath: null, PrescriptionFile: big, PrescriptionBackFile: big, FileFormat: 'png' }], deliveryAddress: { Address2: '' }, IsRegisteredAddress: 'true' };
+    const body = {
+      ...session,
+      Comments: '',
+      RepeatOrder: 'false',
+      RepeatOrderId: '0',
+      orderPrescription: [
+        {
+          PrescriptionName: 'Big',
+          Relation: 'Self',
+          PrescriptionPath: null,
+          PrescriptionBackPath: null,
+          PrescriptionFile: big,
+          PrescriptionBackFile: big,
+          FileFormat: 'png',
+        },
+      ],
+      deliveryAddress: { Address2: '' },
+      IsRegisteredAddress: 'true',
+    };
     expect((await call('Pharmacy/CreateOrder4MultiplePrescription', body, token)).json.Message).toBe('Success');
     const log: Reply[] = await control('GET', 'log');
     expect(log.filter((e) => e.path.endsWith('/CreateOrder4MultiplePrescription')).map((e) => e.body)).toEqual([body]);
@@ -461,10 +947,16 @@ describe('member data', () => {
   it('follows a placed order along its steps to a confirmed delivery and its invoice', async () => {
     const token = { Token: await signIn() };
     const track = async (ref: unknown) =>
-      (await call('Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: String(ref), Remarks: '' }, token)).json.Data[0];
-    const invoice = async (ref: unknown) => (await call('Pharmacy/InvoiceDownloadPath', { ...session, OrdRefNo: ref }, token)).json;
+      (await call('Pharmacy/GetMultiOrderTrack', { ...session, OrdRefNo: String(ref), Remarks: '' }, token)).json
+        .Data[0];
+    const invoice = async (ref: unknown) =>
+      (await call('Pharmacy/InvoiceDownloadPath', { ...session, OrdRefNo: ref }, token)).json;
     const confirm = (ref: unknown, OTP: string) =>
-      call('Pharmacy/ValidateDeliveryStatusUpdateOTP', { QuelbaOrderID: `QLB${ref}`, DorvaneOrderno: ref, OTP, OrderDatetime: null }, token);
+      call(
+        'Pharmacy/ValidateDeliveryStatusUpdateOTP',
+        { QuelbaOrderID: `QLB${ref}`, DorvaneOrderno: ref, OTP, OrderDatetime: null },
+        token,
+      );
 
     expect(await invoice(7106)).toEqual({ Message: 'Failed', StatusMessage: 'Invoice not found' });
     // Not yet out for delivery: even the right code is an HTTP refusal, never a reply.
@@ -475,7 +967,10 @@ describe('member data', () => {
     expect(steps).toEqual(['Pending confirmation', 'Preparing order', 'Order dispatched']);
     const dispatched = await track(7106);
     expect(dispatched).toMatchObject({ OrderNumber: 'QLB7106', BillAmt: 420, Status: 'Order dispatched' });
-    expect(dispatched.tracking.find((s: Reply) => s.TrackingStatus === 'Current')).toEqual({ Status: 'Order dispatched', TrackingStatus: 'Current' });
+    expect(dispatched.tracking.find((s: Reply) => s.TrackingStatus === 'Current')).toEqual({
+      Status: 'Order dispatched',
+      TrackingStatus: 'Current',
+    });
 
     const wrong = await confirm(7106, '0000');
     expect(wrong.status).toBe(400);
@@ -495,7 +990,9 @@ describe('member data', () => {
     expect(await advance({ OrdRefNo: 7104, to: 'Pending confirmation' })).toBe(409);
     expect(await advance({ OrdRefNo: 7104, to: 'Order Cancelled' })).toBe(409);
     expect(await advance({ OrdRefNo: 4242 })).toBe(409);
-    expect((await control('POST', 'advance-order', { OrdRefNo: 7105, to: 'Order dispatched' })).Status).toBe('Order dispatched');
+    expect((await control('POST', 'advance-order', { OrdRefNo: 7105, to: 'Order dispatched' })).Status).toBe(
+      'Order dispatched',
+    );
     // "Preparing Order" is the bill being made: it goes on to the dispatch like "Preparing order".
     expect((await control('POST', 'advance-order', { OrdRefNo: 7203 })).Status).toBe('Order dispatched');
   });
@@ -504,9 +1001,17 @@ describe('member data', () => {
     await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
     const token = { Token: await signIn('dev-registered-nopin', '2468') };
     const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
-    const track = (await call('Pharmacy/GetMultiOrderTrack', { ...own, OrdRefNo: '7203', Remarks: '' }, token)).json.Data[0];
+    const track = (await call('Pharmacy/GetMultiOrderTrack', { ...own, OrdRefNo: '7203', Remarks: '' }, token)).json
+      .Data[0];
     expect(track.Status).toBe('Preparing Order');
-    expect(track.tracking.map((s: Reply) => s.TrackingStatus)).toEqual(['Complete', 'Complete', 'Complete', 'Current', 'Pending', 'Pending']);
+    expect(track.tracking.map((s: Reply) => s.TrackingStatus)).toEqual([
+      'Complete',
+      'Complete',
+      'Complete',
+      'Current',
+      'Pending',
+      'Pending',
+    ]);
     const cancel = await call('Pharmacy/CancelMyOrder', { ...own, OrdRefNo: '7203', Remarks: ' ' }, token);
     expect(cancel.json).toMatchObject({ Data: 'SUCCESS', Status: true });
   });
@@ -520,14 +1025,17 @@ describe('member data', () => {
     for (const op of ['Pharmacy/MyPrescriptions', 'Pharmacy/SideMenuMultiOrders', 'Pharmacy/PromotionalNotification']) {
       expect((await call(op, session, empty)).json.Data).toEqual([]);
     }
-    expect((await call('Registration/MyNotifications', session, empty)).json.Data).toEqual({ Order: [], Cashless: null });
+    expect((await call('Registration/MyNotifications', session, empty)).json.Data).toEqual({
+      Order: [],
+      Cashless: null,
+    });
   });
 });
 
 describe('account data', () => {
   const bank = { deviceID: 'dev-bank-client', custompin: '2468' };
 
-  it('names the reference number by the member\'s client and counts prescriptions per relation, as text for one client', async () => {
+  it("names the reference number by the member's client and counts prescriptions per relation, as text for one client", async () => {
     expect((await call('Registration/IsXQT', { deviceID: 'dev-bank-client' })).json).toEqual({ data: true });
     expect((await call('Registration/IsXQT', { deviceID: 'dev-registered-pin' })).json).toEqual({ data: false });
     expect((await call('Registration/IsXQT', { deviceID: 'unknown' })).json).toEqual({ data: false });
@@ -555,9 +1063,15 @@ describe('account data', () => {
   it('keeps a notification choice that an update leaves out', async () => {
     const token = { Token: await signIn() };
     await call('Registration/UpdateSetting', { ...session, CashlessEnabled: true }, token);
-    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: true, CashlessEnabled: true });
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({
+      OrdersEnabled: true,
+      CashlessEnabled: true,
+    });
     await call('Registration/UpdateSetting', { ...session, OrdersEnabled: false }, token);
-    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({ OrdersEnabled: false, CashlessEnabled: true });
+    expect((await call('Registration/Setting', session, token)).json.Data).toEqual({
+      OrdersEnabled: false,
+      CashlessEnabled: true,
+    });
   });
 
   it('serves a policy with a link, a script and an event handler', async () => {
@@ -569,7 +1083,7 @@ describe('account data', () => {
 });
 
 describe('home and menu data', () => {
-  it('switches the policy and FAQ entries per member, in the server\'s several spellings', async () => {
+  it("switches the policy and FAQ entries per member, in the server's several spellings", async () => {
     const flags = async (deviceID: string) => [
       (await call('Registration/IsCashlessBenefitPolicyEnable', { deviceID })).json.data,
       (await call('Registration/IsFAQEnable', { deviceID })).json.data,
@@ -580,7 +1094,11 @@ describe('home and menu data', () => {
   });
 
   it('refuses ordering, with its reason, for one member only', async () => {
-    const empty = await call('Registration/DisableBuyNowButton', { deviceID: 'dev-empty-account', custompin: '0147' }, { Token: await signIn('dev-empty-account', '0147') });
+    const empty = await call(
+      'Registration/DisableBuyNowButton',
+      { deviceID: 'dev-empty-account', custompin: '0147' },
+      { Token: await signIn('dev-empty-account', '0147') },
+    );
     expect(empty.json).toEqual({ data: false, Message: expect.stringMatching(/^Ordering is paused/) });
     const anita = await call('Registration/DisableBuyNowButton', session, { Token: await signIn() });
     expect(anita.json).toEqual({ data: true, Message: '' });
@@ -599,8 +1117,21 @@ describe('test controls', () => {
 
   it.each([
     ['a status', { status: 500 }, async () => expect((await check()).status).toBe(500)],
-    ['an HTML page', { raw: '<html>down</html>' }, async () => expect(await check()).toMatchObject({ status: 200, text: '<html>down</html>', type: expect.stringContaining('text/html') })],
-    ['a reply', { reply: { Data: { IsValidDevice: true } }, status: 202 }, async () => expect(await check()).toMatchObject({ status: 202, json: { Data: { IsValidDevice: true } } })],
+    [
+      'an HTML page',
+      { raw: '<html>down</html>' },
+      async () =>
+        expect(await check()).toMatchObject({
+          status: 200,
+          text: '<html>down</html>',
+          type: expect.stringContaining('text/html'),
+        }),
+    ],
+    [
+      'a reply',
+      { reply: { Data: { IsValidDevice: true } }, status: 202 },
+      async () => expect(await check()).toMatchObject({ status: 202, json: { Data: { IsValidDevice: true } } }),
+    ],
     ['a dropped connection', { drop: true }, async () => expect(check()).rejects.toThrow()],
   ])('answers the next call with %s, then normally again', async (_, body, expectOverridden) => {
     await override({ path: 'Registration/DeviceCheck', ...body });
@@ -646,18 +1177,32 @@ describe('test controls', () => {
     await control('POST', 'reset');
     expect((await call('Pharmacy/MyPrescriptions', session, token)).status).toBe(401);
     token = { Token: await signIn() };
-    expect((await call('Pharmacy/MyPrescriptions', session, token)).json.Data.map((p: Reply) => p.RepId)).toContain(501);
+    expect((await call('Pharmacy/MyPrescriptions', session, token)).json.Data.map((p: Reply) => p.RepId)).toContain(
+      501,
+    );
     await control('POST', 'expire-tokens');
     expect((await call('Pharmacy/MyPrescriptions', session, token)).status).toBe(401);
   });
 
   it('sets device records, null flags included, and reports them', async () => {
-    await control('POST', 'device', { deviceID: 'dev-x', IsValidDevice: true, Registered: true, PinGenerated: null, mobile: '9876543210' });
-    expect((await call('Registration/DeviceCheck', reg({ deviceID: 'dev-x' }))).json.Data).toEqual({ IsValidDevice: true, Registered: true, PinGenerated: null });
+    await control('POST', 'device', {
+      deviceID: 'dev-x',
+      IsValidDevice: true,
+      Registered: true,
+      PinGenerated: null,
+      mobile: '9876543210',
+    });
+    expect((await call('Registration/DeviceCheck', reg({ deviceID: 'dev-x' }))).json.Data).toEqual({
+      IsValidDevice: true,
+      Registered: true,
+      PinGenerated: null,
+    });
     const summary = await control('GET', 'state');
     expect(summary.otp).toBe('4321');
     expect(summary.devices['dev-x'].mobile).toBe('9876543210');
-    expect((await fetch(`${base}__test/device`, { method: 'POST', body: '{"deviceID":"d","Registered":"yes"}' })).status).toBe(400);
+    expect(
+      (await fetch(`${base}__test/device`, { method: 'POST', body: '{"deviceID":"d","Registered":"yes"}' })).status,
+    ).toBe(400);
   });
 });
 
@@ -668,7 +1213,9 @@ function rawGet(p: string, headers: Record<string, string> = {}) {
       .get(base.slice(0, -1) + p, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -701,21 +1248,31 @@ describe('files', () => {
     ['br;q=0, gzip;q=0.5', 'gzip'],
     ['identity', undefined],
     ['', undefined],
-  ] as [string, 'br' | 'gzip' | undefined][])('sends the app compressed for Accept-Encoding "%s"', async (accept, encoding) => {
-    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b };
-    for (const [p, content] of [['/main-OQESOYV7.js', MAIN_JS], ['/vpin', fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8')]] as const) {
-      const res = await rawGet(p, { 'Accept-Encoding': accept });
-      expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers.vary).toBe('Accept-Encoding');
-      expect(Number(res.headers['content-length'])).toBe(res.body.length);
-      expect(decode[encoding ?? 'none'](res.body).toString()).toBe(content);
-      if (encoding && p.endsWith('.js')) expect(res.body.length).toBeLessThan(content.length / 4);
-    }
-  });
+  ] as [string, 'br' | 'gzip' | undefined][])(
+    'sends the app compressed for Accept-Encoding "%s"',
+    async (accept, encoding) => {
+      const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b };
+      for (const [p, content] of [
+        ['/main-OQESOYV7.js', MAIN_JS],
+        ['/vpin', fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8')],
+      ] as const) {
+        const res = await rawGet(p, { 'Accept-Encoding': accept });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        expect(Number(res.headers['content-length'])).toBe(res.body.length);
+        expect(decode[encoding ?? 'none'](res.body).toString()).toBe(content);
+        if (encoding && p.endsWith('.js')) expect(res.body.length).toBeLessThan(content.length / 4);
+      }
+    },
+  );
 
   it('sends already compressed files as they are, and a rebuilt file anew', async () => {
     const font = await rawGet('/media/poppins-latin-400-normal-SFWTNBQB.woff2', { 'Accept-Encoding': 'br, gzip' });
-    expect([font.headers['content-encoding'], font.headers.vary, font.body.toString()]).toEqual([undefined, undefined, 'wOF2']);
+    expect([font.headers['content-encoding'], font.headers.vary, font.body.toString()]).toEqual([
+      undefined,
+      undefined,
+      'wOF2',
+    ]);
 
     const file = path.join(staticDir, 'chunk-REBUILT1.js');
     for (const content of ['export const a = 1;', 'export const a = 2; // rebuilt']) {
@@ -726,7 +1283,7 @@ describe('files', () => {
     fs.rmSync(file);
   });
 
-  it('answers robots.txt as a file: the build\'s own, else one that keeps crawlers out', async () => {
+  it("answers robots.txt as a file: the build's own, else one that keeps crawlers out", async () => {
     const robots = await fetch(`${base}robots.txt`);
     expect(await robots.text()).toBe('User-agent: *\nDisallow: /\n');
     fs.writeFileSync(path.join(staticDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
@@ -738,7 +1295,11 @@ describe('files', () => {
     for (const p of ['__files/logo.png', '__files%5Cscans%5Crx-503-front.png']) {
       const res = await fetch(base + p);
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
     const pdf = await fetch(`${base}__files/invoice.pdf`);
     expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
@@ -760,10 +1321,18 @@ describe('files', () => {
 describe('cashless benefit data', () => {
   it('answers the wallet and its orders with the credit fields, and the payment text without a token', async () => {
     const token = { Token: await signIn() };
-    expect((await call('Pharmacy/MyCashlessWallet', session, token)).json.Data).toMatchObject({ DaysLeft: 142, Eligible: 5000, Utilized: 860 });
+    expect((await call('Pharmacy/MyCashlessWallet', session, token)).json.Data).toMatchObject({
+      DaysLeft: 142,
+      Eligible: 5000,
+      Utilized: 860,
+    });
     const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', session, token)).json.Data;
     const delivered = orders.find((o) => o.OrdRefNo === 7102)!;
-    expect(delivered).toMatchObject({ Status: 'Order delivered', CashlessAmountAgainstOrder: 860, ShowCashlessUtilized: false });
+    expect(delivered).toMatchObject({
+      Status: 'Order delivered',
+      CashlessAmountAgainstOrder: 860,
+      ShowCashlessUtilized: false,
+    });
     expect(orders.every((o) => 'CashlessAmountAgainstOrder' in o && 'ShowCashlessUtilized' in o)).toBe(true);
     expect((await call('Registration/CashlessPageContent', { deviceID: 'x' })).json.data).toMatch(/^<p>Payment/);
     expect((await call('Pharmacy/MyCashlessWallet', session, { Token: 'not-issued' })).status).toBe(401);
@@ -772,7 +1341,9 @@ describe('cashless benefit data', () => {
   it('has delivered orders with and without a credit, and the best-use flag both ways', async () => {
     await control('POST', 'device', { deviceID: 'dev-registered-nopin', pin: '2468', PinGenerated: true });
     const own = { deviceID: 'dev-registered-nopin', custompin: '2468' };
-    const orders: Reply[] = (await call('Pharmacy/MyCashlessWalletMultiOrders', own, { Token: await signIn('dev-registered-nopin', '2468') })).json.Data;
+    const orders: Reply[] = (
+      await call('Pharmacy/MyCashlessWalletMultiOrders', own, { Token: await signIn('dev-registered-nopin', '2468') })
+    ).json.Data;
     const delivered = orders.filter((o) => o.Status === 'Order delivered');
     expect(delivered.map((o) => [o.OrdRefNo, o.CashlessAmountAgainstOrder, o.ShowCashlessUtilized])).toEqual([
       [7201, 3000, true],
@@ -788,13 +1359,24 @@ describe('one-picture orders', () => {
     Relation: 'Spouse',
     RepeatOrder: 'false',
     RepeatOrderId: '0',
-    orderPrescription: { PrescriptionFile: png, PrescriptionName: 'Fever', FileFormat: 'png', PrescriptionPath: '', ...rx },
+    orderPrescription: {
+      PrescriptionFile: png,
+      PrescriptionName: 'Fever',
+      FileFormat: 'png',
+      PrescriptionPath: '',
+      ...rx,
+    },
     ...more,
   });
 
   it.each<[string, string, Reply, string[]]>([
     ['the front only', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, ['front']],
-    ['front and back', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', { PrescriptionBackFile: png }, ['front', 'back']],
+    [
+      'front and back',
+      'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack',
+      { PrescriptionBackFile: png },
+      ['front', 'back'],
+    ],
   ])('places %s as a new order and keeps its pictures', async (_case, op, rx, sides) => {
     const token = { Token: await signIn() };
     const placed = (await call(op, order({}, rx), token)).json;
@@ -813,7 +1395,12 @@ describe('one-picture orders', () => {
   it.each<[string, string, Reply, Reply]>([
     ['a list in place of the record', 'Pharmacy/CreateOrderwithPrescriptionFile', { orderPrescription: [] }, {}],
     ['a missing picture', 'Pharmacy/CreateOrderwithPrescriptionFile', {}, { PrescriptionFile: null }],
-    ['a missing back picture', 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', {}, { PrescriptionBackFile: null }],
+    [
+      'a missing back picture',
+      'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack',
+      {},
+      { PrescriptionBackFile: null },
+    ],
     ['a relation the member does not have', 'Pharmacy/CreateOrderwithPrescriptionFile', { Relation: 'Uncle' }, {}],
     ['a repeat', 'Pharmacy/CreateOrderwithPrescriptionFile', { RepeatOrder: 'true', RepeatOrderId: '7102' }, {}],
   ])('refuses %s with its reason and places nothing', async (_case, op, more, rx) => {

@@ -14,8 +14,6 @@ import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
 import { PreloadAfterFirstScreen } from './preloading';
-import type { LoadingService } from './shared/overlays/loading.service';
-import type { ToastService } from './shared/overlays/toast.service';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
@@ -53,8 +51,6 @@ export class AppComponent {
   private readonly version = inject(AppVersionPlatform);
   private readonly deepLinks = inject(DeepLinkPlatform);
   protected readonly preloading = inject(PreloadAfterFirstScreen);
-  private loading!: Promise<LoadingService>;
-  private toasts!: Promise<ToastService>;
 
   deviceid = '';
   /** "1" on Android, "2" on iOS, unset elsewhere. */
@@ -86,12 +82,9 @@ export class AppComponent {
     // the first request goes out, but need not hold up the timer. A failed write does not stop start-up.
     const written = this.store.set('deviceid', this.deviceid).catch(() => undefined);
 
-    // The wait below is idle: fetch the overlays now. Start-up uses them as soon as the device
-    // check answers (the loading dismiss, a failure toast), and so does every first screen.
-    this.loading = this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService));
-    this.toasts = this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService));
-    this.loading.catch(() => undefined);
-    this.toasts.catch(() => undefined);
+    // The wait below is idle: fetch the code every first screen shares now, rather than after the
+    // device check has chosen the screen. Failing here costs nothing: it is fetched again on use.
+    import('./first-screen-code').catch(() => undefined);
 
     setTimeout(async () => {
       await written;
@@ -134,7 +127,9 @@ export class AppComponent {
   AppVersionCheckByDeviceId(versionCode: string): void {
     this.forkAppVersionCheckByDeviceId(versionCode).subscribe((answers) => {
       // Nothing presents the overlay during start-up; the dismiss only makes sure none stays.
-      this.loading.then((l) => l.loadingDismiss()).catch(() => undefined);
+      this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService))
+        .then((l) => l.loadingDismiss())
+        .catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);
       void this.router.navigateByUrl(first.path);
       if (first.toast) this.presentAlert(first.toast);
@@ -159,7 +154,9 @@ export class AppComponent {
   }
 
   presentAlert(msg: string): void {
-    this.toasts.then((t) => t.show(msg, 'centred-light')).catch(() => undefined);
+    this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService))
+      .then((t) => t.show(msg, 'centred-light'))
+      .catch(() => undefined);
   }
 
   /**

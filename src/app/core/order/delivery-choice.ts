@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { RecentAddress } from '../api/api.types';
 import { SessionStore } from '../store/session-store';
-import { writeTogether } from './store-writes';
 
 /** The stored address record; its fields are whatever the writer put there (the recent form keeps the server's types). */
 export type DeliveryAddress = Partial<

@@ -41,6 +41,8 @@ export const EXTERNAL_HTTP_ALLOWED = new InjectionToken<boolean>('EXTERNAL_HTTP_
   },
 })
 export abstract class ExternalUrlOpener {
+  // Built by the factory above with the build's setting, not by the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly allowHttp: boolean) {}
 
   /** True when the address passed the check and was handed to the browser. */

@@ -73,6 +73,8 @@ describe('WebPictureSource', () => {
   beforeEach(() => {
     chosen = undefined;
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      // The input the app clicked is the one the member chooses a file in.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       chosen = this;
     });
   });
