@@ -677,6 +677,43 @@ const TO_DELIVERY_CHOICE: Step = {
     await expect(shown(c.page, 'Recent Ordered Address')).toBeVisible();
   },
 };
+/** Picks an entry of an Ionic select through the list it opens. */
+async function chooseFromList(page: Page, label: string, entry: string) {
+  await currentPage(page).locator('ion-select').filter({ hasText: label }).click();
+  const list = page.locator('ion-alert');
+  await list.getByRole('radio', { name: entry }).click();
+  await list.getByRole('button', { name: 'OK' }).click();
+  await expect(list).toHaveCount(0);
+}
+const OPEN_NEW_ADDRESS: Step = {
+  at: '/details-sliderbeforeproceedwithpres',
+  act: async (c) => tap(c.page, 'Click here'),
+  // The states are offered: the list opens with them, and is closed unchosen.
+  done: async (c) => {
+    await atPath(c.page, '/addnewaaddress/add');
+    await currentPage(c.page).locator('ion-select').filter({ hasText: 'State' }).click();
+    const list = c.page.locator('ion-alert');
+    await expect(list.getByRole('radio', { name: 'Maharashtra' })).toBeVisible();
+    await list.getByRole('button', { name: 'Cancel' }).click();
+    await expect(list).toHaveCount(0);
+  },
+};
+/** The new address form's "Cancel": back to the address choice. */
+const cancelNewAddress = async (c: Ctx) => {
+  await currentPage(c.page).getByRole('button', { name: 'Cancel' }).click();
+  await atPath(c.page, '/details-sliderbeforeproceedwithpres');
+};
+const CHOOSE_STATE: Step = {
+  at: '/addnewaaddress/add',
+  act: async (c) => chooseFromList(c.page, 'State', 'Maharashtra'),
+  done: async (c) => chooseFromList(c.page, 'City', 'Pune'),
+  // A new form, with no state chosen yet.
+  fresh: async (c) => {
+    await cancelNewAddress(c);
+    await OPEN_NEW_ADDRESS.act(c);
+    await atPath(c.page, '/addnewaaddress/add');
+  },
+};
 const termsPopup = (p: Page) => p.locator('ion-modal.custom-modal app-order-terms');
 const submittedPopup = (p: Page) => p.locator('ion-modal app-buysubmitted');
 const PLACE_ORDER: Step = {
@@ -1483,10 +1520,20 @@ const ROWS: Row[] = [
   },
   ...(
     [
-      ['Registration/MyProfile', profileWithoutRecords],
-      ['Pharmacy/RecentOrderedAddress', { Data: {} }],
+      // Without the registered address, its line is empty; the choice itself carries no address.
+      [
+        'Registration/MyProfile',
+        profileWithoutRecords,
+        async (c: Ctx) => expect(currentPage(c.page).locator('.address-option .address-line').first()).toHaveText(''),
+      ],
+      // Without the recent address, there is no such choice.
+      [
+        'Pharmacy/RecentOrderedAddress',
+        { Data: {} },
+        async (c: Ctx) => expect(shown(c.page, 'Recent Ordered Address')).toHaveCount(0),
+      ],
     ] as const
-  ).map(([op, bare]): Row => ({
+  ).map(([op, bare, check]): Row => ({
     road: 'new order',
     op,
     where: 'on the delivery address choice',
@@ -1495,12 +1542,39 @@ const ROWS: Row[] = [
     // The instructions, and the registered address preselected: the member's own choices.
     mayWrite: ['remarkmessage', 'deliveryAddress', 'IsRegisteredAddress'],
     bare,
-    outcomes: failures(generic({ path: '/details-sliderbeforeproceedwithpres' }), {
-      empty: quiet({ path: '/details-sliderbeforeproceedwithpres' }),
-      bare: quiet({ path: '/details-sliderbeforeproceedwithpres' }),
+    outcomes: failures(generic({ path: '/details-sliderbeforeproceedwithpres', check }), {
+      empty: quiet({ path: '/details-sliderbeforeproceedwithpres', check }),
+      bare: quiet({ path: '/details-sliderbeforeproceedwithpres', check }),
+      '401': expired,
     }),
     returns: { '/details-sliderbeforeproceedwithpres': async (c) => back(c.page, '/revieworder') },
   })),
+  // The new address form's lists carry no session: every failure is the generic message, and the form stays.
+  {
+    road: 'new order',
+    op: 'Registration/States',
+    where: 'on the new address form',
+    walk: [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE, TO_REVIEW, TO_DELIVERY_CHOICE],
+    step: OPEN_NEW_ADDRESS,
+    mayWrite: ['deliveryAddress', 'IsRegisteredAddress'],
+    bare: { Data: [{ StateId: '2' }, {}] },
+    outcomes: failures(generic({ path: '/addnewaaddress/add' }), {
+      '401': generic({ path: '/addnewaaddress/add' }),
+      empty: quiet({ path: '/addnewaaddress/add' }),
+      bare: quiet({ path: '/addnewaaddress/add' }),
+    }),
+    returns: { '/addnewaaddress/add': cancelNewAddress },
+  },
+  {
+    road: 'new order',
+    op: 'Registration/Cities',
+    where: 'on the new address form',
+    walk: [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE, TO_REVIEW, TO_DELIVERY_CHOICE, OPEN_NEW_ADDRESS],
+    step: CHOOSE_STATE,
+    mayWrite: ['deliveryAddress', 'IsRegisteredAddress'],
+    bare: { Data: [{ CityId: '202' }, {}] },
+    outcomes: failures(generic(), { '401': generic(), empty: quiet(), bare: quiet() }),
+  },
   ...(
     [
       ['new order', [...SIGNED_IN, BUY_WITH_CAMERA, DESCRIBE_PURCHASE, TO_REVIEW, TO_DELIVERY_CHOICE]],
