@@ -2,11 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootVisibility } from './root-visibility';
 
-/** An overlay element as Ionic leaves it on the page: numbered, shown, trapping the focus, over a backdrop. */
+/**
+ * An overlay element as Ionic leaves it on the page: numbered, shown, trapping the focus, over a
+ * backdrop. Its state is set once it is on the page, since a real Ionic element (defined when an
+ * earlier test file in the same run has imported it) numbers itself as it is attached.
+ */
 function overlay(tag: string, props: Record<string, unknown> = {}): HTMLElement {
   const el = document.createElement(tag);
-  Object.assign(el, { overlayIndex: 1, focusTrap: true, showBackdrop: true, ...props });
   document.body.appendChild(el);
+  Object.assign(el, { overlayIndex: 1, focusTrap: true, showBackdrop: true, ...props });
   return el;
 }
 
