@@ -21,7 +21,9 @@ export const FAILING_IMPACTS: ReadonlyArray<string> = ['serious', 'critical'];
  * - the red (#ff0000) hint under a form field that fails its check, and the error line under the
  *   boxes of the delivery-code modal;
  * - the green (#089e78) success line under the PIN boxes;
- * - the platform's primary blue (#3880ff, white on it) that the look gives the date-range calendar.
+ * - the platform's primary blue (#3880ff, white on it) that the look gives the date-range calendar;
+ * - the ordering buttons dimmed to 70% opacity (`disableorder`) while the server does not allow
+ *   ordering: they stay tappable and answer with the server's refusal.
  * Only the colour-contrast rule skips these elements (and what they contain); every other rule still
  * audits them, and all other text must reach the contrast the rule asks.
  */
@@ -39,10 +41,13 @@ export const FIXED_COLOUR_TEXT = [
   'app-date-range-calendar .day.first',
   'app-date-range-calendar .day.last',
   'app-date-range-calendar .calendar-actions ion-button',
+  '.disableorder',
 ];
 
 /** How long an audit waits for a screen change or an animation to finish before it audits anyway. */
 const SETTLE_TIMEOUT_MS = 3000;
+/** The pause before a finding is confirmed by a second audit. */
+const CONFIRM_DELAY_MS = 400;
 
 export interface Finding {
   where: string;
@@ -60,22 +65,45 @@ const CONTRAST_RULE_CONFIG = `;axe.configure(${JSON.stringify({
   rules: [{ id: 'color-contrast', selector: '*' + FIXED_COLOUR_TEXT.map((f) => `:not(${f}):not(${f} *)`).join('') }],
 })});`;
 
-/** Overlays fade in and out and screens slide: colours mid-way are no one's to judge. */
+/**
+ * Overlays fade in and out and screens slide: colours mid-way are no one's to judge. The platform
+ * animates inside its components' shadow roots, which the document's own list leaves out.
+ */
 async function animationsDone(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      () => {
+        const roots: DocumentOrShadowRoot[] = [document];
+        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots.every((root) =>
+          root
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        );
+      },
       null,
       { timeout: SETTLE_TIMEOUT_MS },
     )
     .catch(() => undefined);
 }
 
-/** Runs the audit on what the page shows now and returns its failing findings. */
+/**
+ * Runs the audit on what the page shows now and returns its failing findings. An overlay that
+ * starts to open or close while axe reads the page (a loading overlay after a navigation, a toast
+ * fading out) gives colours of a moment: findings are confirmed by a second audit once the page has
+ * settled again, and only what both audits find is reported.
+ */
 export async function audit(page: Page, where: string): Promise<Finding[]> {
+  const first = await auditOnce(page, where);
+  if (!first.length) return first;
+  await page.waitForTimeout(CONFIRM_DELAY_MS);
+  const seen = new Set(first.flatMap((f) => f.targets.map((t) => `${f.rule} ${t}`)));
+  return (await auditOnce(page, where))
+    .map((f) => ({ ...f, targets: f.targets.filter((t) => seen.has(`${f.rule} ${t}`)) }))
+    .filter((f) => f.targets.length > 0);
+}
+
+async function auditOnce(page: Page, where: string): Promise<Finding[]> {
   await animationsDone(page);
   // Axe stays in the page between audits until the page reloads: inject it only when it is missing.
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
