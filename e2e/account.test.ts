@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
+import { expectAccessible } from './accessibility';
 
 const PRIYA = { mobile: '9811122233', pin: '2468', name: 'Priya Nair' };
 
@@ -125,6 +126,7 @@ test('the contact form refuses an empty message, then sends the exact body and k
 
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(screen.getByText('Please enter message')).toBeVisible();
+  await expectAccessible(page, 'the contact form with its field hint');
   expect(await server.requestsTo('Registration/CustomerQuery')).toEqual([]);
 
   await message.click();
@@ -132,6 +134,7 @@ test('the contact form refuses an empty message, then sends the exact body and k
   await expect(screen.getByText('Please enter message')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Your message has been sent successfully!')).toBeVisible();
+  await expectAccessible(page, 'the contact form with its toast');
   const [query] = await server.requestsTo('Registration/CustomerQuery');
   expect(JSON.stringify(query.body)).toBe(
     JSON.stringify({

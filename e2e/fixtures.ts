@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
+import { Auditor, finishAudits } from './accessibility';
 
 export interface LoggedRequest {
   seq: number;
@@ -88,6 +89,8 @@ interface Fixtures {
   /** Everything the page wrote to its console, and its uncaught errors. */
   consoleMessages: string[];
   pageErrors: string[];
+  /** Audits every screen and overlay the journey shows (see accessibility.ts). */
+  accessibility: Auditor;
 }
 
 export const test = base.extend<Fixtures, { kestrum: { url: string; close(): Promise<void> } }>({
@@ -120,6 +123,14 @@ export const test = base.extend<Fixtures, { kestrum: { url: string; close(): Pro
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const auditor = await Auditor.start(page);
+      await use(auditor);
+      await finishAudits(auditor, testInfo);
+    },
+    { auto: true },
+  ],
   launch: async ({ page, server, pageErrors, consoleMessages }, use) => {
     void server;
     void pageErrors;

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import { auditShownScreen } from './accessibility';
 
 /** Calls one of the e2e build's test hooks on `window.kestrumTest`. */
 export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   await page.waitForFunction(() => !!(window as unknown as { kestrumTest?: unknown }).kestrumTest);
+  // A hook may change the screen (navigate, back): audit what was shown before it.
+  await auditShownScreen(page);
   return page.evaluate(
     ([n, a]) => {
       const hooks = (window as unknown as { kestrumTest: Record<string, (...x: unknown[]) => unknown> }).kestrumTest;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
 import { hook } from './hooks';
 import { registerUpToReview, setPin, tap, typeCode } from './journeys';
+import { expectAccessible } from './accessibility';
 
 const SESSION = { deviceID: WEB_DEVICE_ID, custompin: '1234' };
 
@@ -140,6 +141,7 @@ test('a cancellation without a reason sends nothing, and "No" closes the questio
   await expect(popover.getByText('Are you sure you want to cancel?')).toBeVisible();
   await popover.getByRole('button', { name: 'Yes' }).click();
   await expect(toast(page, 'Please enter order cancel reason !')).toBeVisible();
+  await expectAccessible(page, 'the cancel question with its toast');
   await popover.getByRole('button', { name: 'No' }).click();
   await expect(popover).toHaveCount(0);
   // Closing the popover reloads the order, which is still open.
@@ -202,6 +204,7 @@ test.describe('on a phone west of Greenwich', () => {
     await page.keyboard.type('0000');
     await modal.getByRole('button', { name: 'Submit' }).click();
     await expect(modal.getByText('Invalid OTP')).toBeVisible();
+    await expectAccessible(page, 'the delivery-code modal with its error line');
 
     await modal.getByText('Resend OTP', { exact: true }).click();
     await expect(modal.getByText('OTP sent successfully')).toBeVisible();
@@ -336,6 +339,7 @@ for (const [name, op, act] of EXPIRING) {
     await server.override({ path: op, status: 401 });
     await act(page);
     await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
+    await expectAccessible(page, `the session toast of ${name}`);
     await expectPath(page, '/vpin');
   });
 }

@@ -14,6 +14,7 @@ import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
 import { PreloadAfterFirstScreen } from './preloading';
+import { popoverDialog } from './shared/overlays/dialog-name';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
@@ -145,6 +146,7 @@ export class AppComponent {
     const popover = await popovers.create({
       component: UpdateappComponent,
       cssClass: 'updateapppopover',
+      htmlAttributes: popoverDialog('Update available'),
       translucent: true,
       backdropDismiss: false,
       keyboardClose: false,

@@ -84,10 +84,27 @@ describe('MyhealthrecordsPage', () => {
     const { el, tap, button, overlays, h } = await open();
     await tap(el.querySelector<HTMLElement>('ion-button.filter')!);
     await tap(button('Upload New Health Records'));
+    // Each overlay is named for assistive technology, and has no other setting.
     expect(overlays.popovers.create.mock.calls).toEqual([
-      [{ component: HealthrecordsFilterPage, cssClass: 'custom-popover', showBackdrop: false, translucent: false }],
+      [
+        {
+          component: HealthrecordsFilterPage,
+          cssClass: 'custom-popover',
+          showBackdrop: false,
+          translucent: false,
+          htmlAttributes: { role: 'dialog', 'aria-label': 'Filter health records' },
+        },
+      ],
     ]);
-    expect(overlays.modals.create.mock.calls).toEqual([[{ component: UploadhealthrecordPage, cssClass: 'my-pres' }]]);
+    expect(overlays.modals.create.mock.calls).toEqual([
+      [
+        {
+          component: UploadhealthrecordPage,
+          cssClass: 'my-pres',
+          htmlAttributes: { 'aria-label': 'Upload Health Record' },
+        },
+      ],
+    ]);
     expect(h.client.ops()).toEqual([]);
   });
 

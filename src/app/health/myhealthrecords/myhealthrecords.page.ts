@@ -15,6 +15,7 @@ import { SlideDirective, SliderComponent } from '../../shared/slider/slider.comp
 import { HealthrecordsFilterPage } from '../healthrecords-filter/healthrecords-filter.page';
 import { UploadhealthrecordPage } from '../uploadhealthrecord/uploadhealthrecord.page';
 import { SLIDE_GAP_PX } from '../slides';
+import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
 
 /**
  * Sample health records in slides: four outer slides moved by swiping or by the two arrows, the
@@ -58,6 +59,7 @@ export class MyhealthrecordsPage {
       this.popovers.create({
         component: HealthrecordsFilterPage,
         cssClass: 'custom-popover',
+        htmlAttributes: popoverDialog('Filter health records'),
         showBackdrop: false,
         translucent: false,
       }),
@@ -65,7 +67,13 @@ export class MyhealthrecordsPage {
   }
 
   protected uploadhealth(): void {
-    void this.present(() => this.modals.create({ component: UploadhealthrecordPage, cssClass: 'my-pres' }));
+    void this.present(() =>
+      this.modals.create({
+        component: UploadhealthrecordPage,
+        cssClass: 'my-pres',
+        htmlAttributes: overlayName('Upload Health Record'),
+      }),
+    );
   }
 
   private async present(create: () => Promise<HTMLIonPopoverElement | HTMLIonModalElement>): Promise<void> {

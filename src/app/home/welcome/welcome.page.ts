@@ -51,6 +51,7 @@ import { ToastService } from '../../shared/overlays/toast.service';
 import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
 import { OrderCard, careLinks, orderCard, prescriptionCard, recordsOf, shownText, showsDaysLeft } from './home-view';
+import { popoverDialog } from '../../shared/overlays/dialog-name';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
 export const REFRESH_MS = 2000;
@@ -242,6 +243,7 @@ export class WelcomePage {
       event,
       translucent: true,
       cssClass: 'menupopover-style',
+      htmlAttributes: popoverDialog('Main menu'),
     });
     await popover.present();
   }

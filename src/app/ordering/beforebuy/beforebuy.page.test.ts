@@ -187,7 +187,12 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
         orderReferenceNo: '7102',
       });
       // The submitted popup's page is loaded on demand.
-      await vi.waitFor(() => expect(modals.last().options).toEqual({ component: BuysubmittedPage }));
+      await vi.waitFor(() =>
+        expect(modals.last().options).toEqual({
+          component: BuysubmittedPage,
+          htmlAttributes: { 'aria-label': 'Your request has been submitted successfully!' },
+        }),
+      );
       expect(h.toasts.shown).toEqual([]);
     });
 

@@ -210,7 +210,10 @@ describe('BuybeforeorderPage, the order terms popup', () => {
     // The submitted popup is loaded on demand.
     await vi.waitFor(() => expect(modals.created).toHaveLength(2));
     const submitted = modals.last();
-    expect(submitted.options).toEqual({ component: BuysubmittedPage });
+    expect(submitted.options).toEqual({
+      component: BuysubmittedPage,
+      htmlAttributes: { 'aria-label': 'Your request has been submitted successfully!' },
+    });
     await vi.waitFor(() => expect(submitted.presented).toBe(true));
     expect(TestBed.inject(OrderInFlight).stage()).toBe('placed');
     await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);

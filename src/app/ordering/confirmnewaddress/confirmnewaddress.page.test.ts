@@ -77,7 +77,12 @@ describe('ConfirmnewaddressPage', () => {
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     await settle(fixture);
     expect(modals.created.map((m) => m.options)).toEqual([
-      { component: BuybeforeorderPage, cssClass: 'custom-modal', backdropDismiss: false },
+      {
+        component: BuybeforeorderPage,
+        cssClass: 'custom-modal',
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Please read before proceeding' },
+      },
     ]);
   });
 });

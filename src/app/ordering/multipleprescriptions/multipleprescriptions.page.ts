@@ -54,6 +54,13 @@ export class MultipleprescriptionsPage {
   private readonly cartSeen = signal(0);
   protected readonly rowName = rowName;
 
+  /** The box's name for assistive technology: the prescription's whole name and whom it is for. */
+  protected tickLabel(p: StoredPrescription): string {
+    const name =
+      typeof p.PrescriptionName === 'string' && p.PrescriptionName.trim() ? p.PrescriptionName : 'Prescription';
+    return typeof p.Relation === 'string' && p.Relation.trim() ? `${name}, for ${p.Relation}` : name;
+  }
+
   constructor() {
     void this.load();
   }

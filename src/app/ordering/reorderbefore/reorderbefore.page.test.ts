@@ -150,7 +150,12 @@ describe('ReorderbeforePage, the re-order terms popup', () => {
       remarkmessage: 'Same as last time',
     });
     // The submitted popup's page is loaded on demand.
-    await vi.waitFor(() => expect(modals.last().options).toEqual({ component: BuysubmittedPage }));
+    await vi.waitFor(() =>
+      expect(modals.last().options).toEqual({
+        component: BuysubmittedPage,
+        htmlAttributes: { 'aria-label': 'Your request has been submitted successfully!' },
+      }),
+    );
   });
 
   it.each<[string, unknown, string, string[]]>([

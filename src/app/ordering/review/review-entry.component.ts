@@ -57,7 +57,7 @@ import { reviewName } from './review-rules';
     .review-entry-for {
       margin: 6px 0 0;
       font-size: 13px;
-      color: var(--kestrum-muted);
+      color: var(--kestrum-secondary);
     }
   `,
 })

@@ -7,9 +7,14 @@ import { OrderClaim, OrderInFlight } from '../../core/order/order-in-flight';
 import { placedOrderNumber } from '../../core/order/order-request';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
+import { overlayName } from '../../shared/overlays/dialog-name';
 import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService } from '../../shared/overlays/toast.service';
 import type { OrderPlacement, PreparedOrder } from './order-placement';
+
+/** The popups' headings, which also name them for assistive technology. */
+const TERMS_HEADING = 'Please read before proceeding';
+const SUBMITTED_HEADING = 'Your request has been submitted successfully!';
 
 /** A popup's modal, as far as the sequence uses it. */
 export interface PopupModal {
@@ -49,7 +54,12 @@ export class OrderTerms {
     if (!claim) return;
     try {
       const component = await load();
-      const modal = await this.modals.create({ component, cssClass: 'custom-modal', backdropDismiss: false });
+      const modal = await this.modals.create({
+        component,
+        cssClass: 'custom-modal',
+        backdropDismiss: false,
+        htmlAttributes: overlayName(TERMS_HEADING),
+      });
       this.claims.set(modal, claim);
       void modal.onDidDismiss().then(() => claim.closeTerms());
       await modal.present();
@@ -101,7 +111,10 @@ export class OrderTerms {
   private async pressaveModal(claim: OrderClaim): Promise<void> {
     try {
       const { BuysubmittedPage } = await import('../buysubmitted/buysubmitted.page');
-      const modal = await this.modals.create({ component: BuysubmittedPage });
+      const modal = await this.modals.create({
+        component: BuysubmittedPage,
+        htmlAttributes: overlayName(SUBMITTED_HEADING),
+      });
       void modal.onDidDismiss().then(() => claim.release());
       await modal.present();
     } catch {

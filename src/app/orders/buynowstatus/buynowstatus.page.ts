@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { overlayName } from '../../shared/overlays/dialog-name';
 
 /** The status of the order behind a tapped order card. */
 @Component({
@@ -32,7 +33,11 @@ export class BuynowstatusPage extends OrderStatusView {
   /** Would show the refill reminder modal; no control of this screen offers it. */
   async refillPres(): Promise<void> {
     const { RefillprescriptionPage } = await import('../refillprescription/refillprescription.page');
-    const modal = await this.modalsForRefill.create({ component: RefillprescriptionPage, cssClass: 'my-pres' });
+    const modal = await this.modalsForRefill.create({
+      component: RefillprescriptionPage,
+      cssClass: 'my-pres',
+      htmlAttributes: overlayName('Refill Prescription'),
+    });
     await modal.present();
   }
 }

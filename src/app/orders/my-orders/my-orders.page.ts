@@ -19,6 +19,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService } from '../../shared/overlays/toast.service';
 import { OrderCard, orderCards, orderRecords } from './order-cards';
+import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
 
 /**
  * The member's orders as cards, in the server's order, narrowed by the filter popover. The list is
@@ -86,6 +87,7 @@ export class MyOrdersPage {
       showBackdrop: false,
       translucent: false,
       cssClass: 'custom-popover',
+      htmlAttributes: popoverDialog('Filter orders'),
     });
     await popover.present();
   });
@@ -93,7 +95,11 @@ export class MyOrdersPage {
   /** Would show the refill reminder modal; no control of this screen offers it. */
   async refillPres(): Promise<void> {
     const { RefillprescriptionPage } = await import('../refillprescription/refillprescription.page');
-    const modal = await this.modals.create({ component: RefillprescriptionPage, cssClass: 'my-pres' });
+    const modal = await this.modals.create({
+      component: RefillprescriptionPage,
+      cssClass: 'my-pres',
+      htmlAttributes: overlayName('Refill Prescription'),
+    });
     await modal.present();
   }
 

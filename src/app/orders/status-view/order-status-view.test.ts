@@ -318,8 +318,12 @@ describe('the order status screens', () => {
     const s = await open(BuynowstatusPage);
     await s.tap('.delivery-link');
     const modal = await vi.waitFor(() => s.modals.last());
-    expect(modal.options).toMatchObject({ cssClass: 'veify-delivery-otp' });
-    expect(Object.keys(modal.options).sort()).toEqual(['component', 'cssClass']);
+    // The style class and the modal's name for assistive technology, and no other setting.
+    expect(modal.options).toMatchObject({
+      cssClass: 'veify-delivery-otp',
+      htmlAttributes: { 'aria-label': 'Delivery code' },
+    });
+    expect(Object.keys(modal.options).sort()).toEqual(['component', 'cssClass', 'htmlAttributes']);
     await modal.dismiss({ dismissed: true });
     await settle(s.fixture);
     expect(s.h.client.count('GetOrderTrack')).toBe(2);

@@ -17,6 +17,7 @@ import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
 import { asText, billLine, cutName, isRecord, numberLine, prescriptionLines } from '../order-lines/order-lines';
 import { canCancel, helpControl, isDelivered, offersDeliveryConfirmation, stepLook, stepPicture } from './status-rules';
+import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
 
 export const NO_ORDER_MESSAGE = 'Order number not exists..!';
 
@@ -142,6 +143,7 @@ export abstract class OrderStatusView {
       event,
       translucent: true,
       cssClass: 'cancelorderpopup',
+      htmlAttributes: popoverDialog('Cancel order'),
     });
     this.reloadWhenClosed(popover);
     await popover.present();
@@ -149,7 +151,11 @@ export abstract class OrderStatusView {
 
   protected readonly openVerifyOtpPopup = this.calls.action(async () => {
     const { VerifyOtpPage } = await import('../verify-otp/verify-otp.page');
-    const modal = await this.modals.create({ component: VerifyOtpPage, cssClass: 'veify-delivery-otp' });
+    const modal = await this.modals.create({
+      component: VerifyOtpPage,
+      cssClass: 'veify-delivery-otp',
+      htmlAttributes: overlayName('Delivery code'),
+    });
     this.reloadWhenClosed(modal);
     await modal.present();
   });

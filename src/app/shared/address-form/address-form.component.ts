@@ -138,6 +138,10 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
       --placeholder-color: #919191;
       --placeholder-opacity: 1;
     }
+    /* A choice's placeholder is the registered state or city, read as the value: it takes the readable grey. */
+    ion-select {
+      --placeholder-color: var(--kestrum-secondary);
+    }
     .field-hint-error {
       padding: 2px 0 6px;
     }

@@ -7,6 +7,7 @@ import {
   DateRangeCalendar,
   RANGE_CONFIRMED,
 } from './date-range-calendar.component';
+import { overlayName } from '../overlays/dialog-name';
 
 function isDay(value: unknown): value is CalendarDay {
   const day = value as CalendarDay | null;
@@ -31,6 +32,7 @@ export class DateRangePicker {
       modal = await this.modals.create({
         component: DateRangeCalendar,
         cssClass: 'mycalender',
+        htmlAttributes: overlayName('Select Custom Range'),
         injector: Injector.create({
           providers: [{ provide: CALENDAR_PRESELECTION, useValue: preselect }],
           parent: this.injector,

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { overlayName } from './dialog-name';
 
 /**
  * The toast looks the screens use:
@@ -50,6 +51,8 @@ export class ToastService {
       message,
       cssClass: 'logoutalertdata',
       backdropDismiss: options.backdropDismiss ?? true,
+      // The question has no header to name the alert by.
+      htmlAttributes: overlayName('Confirm'),
       buttons: [
         { text: 'Yes', role: 'confirm', cssClass: 'yesbutton' },
         { text: 'No', role: 'cancel', cssClass: 'nobutton' },

@@ -44,7 +44,8 @@ const SCROLL_SETTLE_MS = 120;
  * `activeIndex()` counts from 0. Page dots, one per slide, mark the slide shown (`dots` false hides
  * them; `tappableDots` makes each dot a button that shows its slide). Slides are the projected
  * elements marked `appSlide`; they may come and go. A slider may sit inside a slide of another:
- * each counts only its own slides. `gap` is the space between slides in pixels.
+ * each counts only its own slides. `gap` is the space between slides in pixels; `label` names the
+ * slides for assistive technology.
  *
  *   <app-slider #slider>
  *     <div appSlide>…</div>
@@ -57,7 +58,16 @@ const SCROLL_SETTLE_MS = 120;
   // The slides are projected content: their layout rules must reach past this component's view.
   encapsulation: ViewEncapsulation.None,
   template: `
-    <div class="slider-track" #track [style.gap.px]="gap()" (scroll)="onScroll()">
+    <!-- Focusable, so that the keyboard can scroll slides that hold nothing focusable. -->
+    <div
+      class="slider-track"
+      #track
+      role="region"
+      tabindex="0"
+      [attr.aria-label]="label()"
+      [style.gap.px]="gap()"
+      (scroll)="onScroll()"
+    >
       <ng-content />
     </div>
     @if (dots() && tappableDots()) {
@@ -109,10 +119,29 @@ const SCROLL_SETTLE_MS = 120;
     app-slider > .slide-dots {
       margin-top: 12px;
     }
-    app-slider > .slide-dots.tappable > .dot {
+    /* A tappable dot is a 24 px target with the 8 px dot drawn in its middle. */
+    app-slider > .slide-dots.tappable {
+      gap: 0;
+    }
+    app-slider > .slide-dots.tappable > .dot,
+    app-slider > .slide-dots.tappable > .dot.active {
+      position: relative;
+      width: 24px;
+      height: 24px;
       border: 0;
       padding: 0;
+      background: transparent;
       cursor: pointer;
+    }
+    app-slider > .slide-dots.tappable > .dot::before {
+      content: '';
+      position: absolute;
+      inset: 8px;
+      border-radius: 50%;
+      background: var(--kestrum-dot-inactive);
+    }
+    app-slider > .slide-dots.tappable > .dot.active::before {
+      background: var(--kestrum-action);
     }
   `,
 })
@@ -120,6 +149,8 @@ export class SliderComponent {
   readonly dots = input(true);
   readonly tappableDots = input(false);
   readonly gap = input(0);
+  /** What assistive technology calls the slides. */
+  readonly label = input('Slides');
 
   private readonly projected = contentChildren(SlideDirective, { descendants: true });
   readonly slides = computed(() => this.projected().filter((slide) => slide.owner === this));
