@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline, close, menuOutline, notificationsOutline } from 'ionicons/icons';
 import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { popoverDialog } from '../../shared/overlays/dialog-name';
 
 /** Where the tour's pictures live. */
 const PICTURES = 'assets/imgs/guidedtour/';
@@ -54,7 +55,12 @@ export class GuidedtourPage {
 
   protected async presentPopover(event: Event): Promise<void> {
     const { MenuPopoverPage } = await import('../menu-popover/menu-popover.page');
-    const popover = await this.popovers.create({ component: MenuPopoverPage, event, translucent: true });
+    const popover = await this.popovers.create({
+      component: MenuPopoverPage,
+      event,
+      translucent: true,
+      htmlAttributes: popoverDialog('Main menu'),
+    });
     await popover.present();
   }
 }

@@ -262,7 +262,12 @@ describe('AddprescriptionsPage', () => {
       expect(h.client.count('AddPrescriptionBack')).toBe(0);
       expect(published).toBe(1);
       expect([stored('pfor'), stored('imgdata'), stored('imgdatabacknew')]).toEqual([null, null, 'old-back']);
-      expect(modals.created).toEqual([{ component: PrescriptionPage }]);
+      expect(modals.created).toEqual([
+        {
+          component: PrescriptionPage,
+          htmlAttributes: { 'aria-label': 'Your prescription has been saved successfully' },
+        },
+      ]);
     });
 
     it('front and back: sends the back from the store and clears pfor and the back', async () => {

@@ -27,6 +27,7 @@ import { ScreenCall } from '../../shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
 import { PrescriptionPage } from '../prescription/prescription.page';
 import { ScreenSession, screenSession } from '../session/screen-session';
+import { overlayName } from '../../shared/overlays/dialog-name';
 
 const STYLE: ToastStyle = 'centred-light';
 /** How long a sheet left behind waits for a closing loading overlay before it closes anyway. */
@@ -215,7 +216,10 @@ export class AddprescriptionsPage implements OnInit {
   }
 
   private async pressaveModal(): Promise<void> {
-    const modal = await this.modals.create({ component: PrescriptionPage });
+    const modal = await this.modals.create({
+      component: PrescriptionPage,
+      htmlAttributes: overlayName('Your prescription has been saved successfully'),
+    });
     await modal.present();
   }
 }

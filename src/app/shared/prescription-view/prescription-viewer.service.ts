@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { overlayName } from '../overlays/dialog-name';
 import { PrescriptionSide, PrescriptionViewComponent } from './prescription-view.component';
 
 /**
@@ -16,6 +17,7 @@ export class PrescriptionViewer {
       componentProps: { front, back, type, side },
       cssClass: 'prescription-view-modal',
       backdropDismiss: true,
+      htmlAttributes: overlayName('Prescription'),
     });
     await modal.present();
   }

@@ -30,6 +30,7 @@ describe('the prescription viewer', () => {
         componentProps: { front: 'https://rx.example/f.png', back: '', type: 'prescription', side: 'front' },
         cssClass: 'prescription-view-modal',
         backdropDismiss: true,
+        htmlAttributes: { 'aria-label': 'Prescription' },
       },
     ]);
     expect(presented).toBe(1);
