@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The journeys drive the machine's Chromium (found by scripts/ensure-chromium.mjs) against the
@@ -5,7 +6,8 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Each worker runs a browser and a server of its own: leave two cores to the rest of the machine.
+  workers: Math.max(2, Math.min(6, availableParallelism() - 2)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

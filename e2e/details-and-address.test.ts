@@ -36,7 +36,8 @@ test('the review slides one slide per "NEXT", marks it with its dot, and a swipe
   expect(await dots(page)).toEqual([true, false, false]);
 
   await tap(page, 'NEXT');
-  await expect(review.getByText('Suresh Rao')).toBeInViewport();
+  // Wholly in view: the slide has come to rest, so the swipe below does not meet the scroll still running.
+  await expect(review.getByText('Suresh Rao')).toBeInViewport({ ratio: 1 });
   await expect(review.getByText('Anita Rao')).not.toBeInViewport();
   await expect.poll(() => dots(page)).toEqual([false, true, false]);
 
