@@ -1,13 +1,22 @@
 // The app's dependency direction, checked on every import: an area imports only shared/ and core/
 // (and itself), shared/ imports only core/ (and itself), core/ imports no other folder of the app.
 // Paths are resolved against the importing file, so a file or folder that merely shares a name
-// with an area (core/order/, a file called orders.ts) is never mistaken for one.
-import { dirname, relative, resolve, sep } from 'node:path';
+// with an area (core/order/, a file called orders.ts) is never mistaken for one; `@shared/` is the
+// tsconfig alias of src/app/shared/.
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const APP_DIR = fileURLToPath(new URL('../src/app', import.meta.url));
 
 export const AREAS = ['startup', 'access', 'home', 'prescriptions', 'ordering', 'orders', 'account', 'health'];
+
+const SHARED_ALIAS = '@shared/';
+
+/** The file an import names: relative to the importing file, or through the shared alias; null for a package. */
+function target(file, source) {
+  if (source.startsWith(SHARED_ALIAS)) return join(APP_DIR, 'shared', source.slice(SHARED_ALIAS.length));
+  return source.startsWith('.') ? resolve(dirname(file), source) : null;
+}
 
 /** What each layer of src/app/ may import besides itself. */
 const ALLOWED = {
@@ -54,8 +63,9 @@ export const importBoundaries = {
 
     function check(node) {
       const source = node?.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = layerOf(resolve(dirname(file), source));
+      const path = typeof source === 'string' ? target(file, source) : null;
+      if (!path) return;
+      const to = layerOf(path);
       if (!to || to === from || ALLOWED[from].includes(to)) return;
       context.report({ node, messageId: 'crossing', data: { from: describe(from), to: describe(to), source } });
     }

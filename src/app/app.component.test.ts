@@ -7,13 +7,13 @@ import { of } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { ApiResult } from './core/api/api.types';
 import { AppserviceService } from './core/api/appservice.service';
-import { LoadingService } from './shared/overlays/loading.service';
+import { LoadingService } from '@shared/overlays/loading.service';
 import { AppComponent, NO_NETWORK_MESSAGE } from './app.component';
 import { PlatformFakes, createPlatformFakes, provideFakePlatform } from './core/platform/fakes';
 import { SESSION_BACKINGS } from './core/store/backings';
 import { MemoryBacking } from './core/store/memory-backing';
 import { SessionStore } from './core/store/session-store';
-import { ToastService } from './shared/overlays/toast.service';
+import { ToastService } from '@shared/overlays/toast.service';
 
 const registeredWithPin: ApiResult = { Data: { IsValidDevice: true, Registered: true, PinGenerated: true } };
 

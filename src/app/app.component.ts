@@ -14,7 +14,7 @@ import { NetworkPlatform, SystemDialog } from './core/platform/network';
 import { chooseFirstScreen } from './startup/first-screen';
 import { SessionStore } from './core/store/session-store';
 import { PreloadAfterFirstScreen } from './preloading';
-import { popoverDialog } from './shared/overlays/dialog-name';
+import { popoverDialog } from '@shared/overlays/dialog-name';
 
 export const SPLASH_DELAY_MS = 1000;
 export const DEVICE_CHECK_DELAY_MS = 1000;
@@ -128,7 +128,7 @@ export class AppComponent {
   AppVersionCheckByDeviceId(versionCode: string): void {
     this.forkAppVersionCheckByDeviceId(versionCode).subscribe((answers) => {
       // Nothing presents the overlay during start-up; the dismiss only makes sure none stays.
-      this.lazy(() => import('./shared/overlays/loading.service').then((m) => m.LoadingService))
+      this.lazy(() => import('@shared/overlays/loading.service').then((m) => m.LoadingService))
         .then((l) => l.loadingDismiss())
         .catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);
@@ -156,7 +156,7 @@ export class AppComponent {
   }
 
   presentAlert(msg: string): void {
-    this.lazy(() => import('./shared/overlays/toast.service').then((m) => m.ToastService))
+    this.lazy(() => import('@shared/overlays/toast.service').then((m) => m.ToastService))
       .then((t) => t.show(msg, 'centred-light'))
       .catch(() => undefined);
   }

@@ -5,7 +5,7 @@
  * device check, so that once the check has chosen the screen only that screen's own code is
  * left to fetch. No screen's code is in here.
  */
-export { LoadingService } from './shared/overlays/loading.service';
-export { ToastService } from './shared/overlays/toast.service';
+export { LoadingService } from '@shared/overlays/loading.service';
+export { ToastService } from '@shared/overlays/toast.service';
 export { IonButton } from '@ionic/angular/ion-button';
 export { IonContent } from '@ionic/angular/ion-content';

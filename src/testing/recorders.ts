@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
-import { ToastStyle } from '../app/shared/overlays/toast.service';
+import { ToastStyle } from '@shared/overlays/toast.service';
 import { Timeline } from './timeline';
 
 /** Records what the loading overlay was asked to do, in place of `LoadingService`. */

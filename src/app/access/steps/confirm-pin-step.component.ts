@@ -4,12 +4,12 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { isDataSuccessLower } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
-import { checkEntry } from '../../shared/code-entry/entry-state';
-import { ImplicitSubmitComponent } from '../../shared/code-entry/implicit-submit.component';
-import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
-import { CurrentScreen } from '../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { checkEntry } from '@shared/code-entry/entry-state';
+import { ImplicitSubmitComponent } from '@shared/code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { SessionStarter } from './start-session';
 import { TypedPin } from './typed-pin';
 

@@ -5,10 +5,10 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { isDataSuccessLower, isEmptyReply } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
-import { CurrentScreen } from '../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
-import { hasStoredValue } from '../../shared/stored-value/stored-value';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
+import { hasStoredValue } from '@shared/stored-value/stored-value';
 import {
   DEVICE_ID_NOT_VALID,
   MOBILE_DIGITS,

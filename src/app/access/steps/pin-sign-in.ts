@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../../core/store/session-store';
-import { CurrentScreen } from '../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { SessionStart, SessionStarter } from './start-session';
 
 /** How long the member sees the accepted PIN before the home screen opens. */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionStore } from '../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '../../shared/code-entry/entry-state';
-import { ImplicitSubmitComponent } from '../../shared/code-entry/implicit-submit.component';
-import { PinCodeEntryComponent } from '../../shared/code-entry/pin-code-entry.component';
-import { CurrentScreen } from '../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../shared/overlays/screen-call';
+import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
+import { ImplicitSubmitComponent } from '@shared/code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
 import { TypedPin } from './typed-pin';
 
 /** Where a set-PIN screen hands its PIN on: registration and recovery each have their own confirm screen. */

@@ -3,7 +3,7 @@ import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { isAuthorized, isEmptyReply, sessionToken } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
+import { ScreenCall } from '@shared/overlays/screen-call';
 
 /**
  * How a session start ended:

@@ -11,8 +11,8 @@ import { SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { AddorderService } from '../../core/channels/addorder.service';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { NotificationLists, canClear, isCleared, notificationLists, promotionTexts } from './notification-lists';
 
 type Tab = 'orders' | 'promotions';

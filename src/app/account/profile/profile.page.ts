@@ -10,8 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { ScreenCall } from '../../shared/overlays/screen-call';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
 import {
   EMPTY_PROFILE,
   MemberCard,

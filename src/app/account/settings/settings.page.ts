@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
+import { ScreenCall } from '@shared/overlays/screen-call';
 import { SettingValues, UNSET, loadedSettings, updateFields } from './setting-values';
 
 /**

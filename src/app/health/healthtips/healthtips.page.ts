@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward } from 'ionicons/icons';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { SLIDE_GAP_PX } from '../slides';
 
 interface Tip {

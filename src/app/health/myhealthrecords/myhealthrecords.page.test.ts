@@ -2,7 +2,7 @@ import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { screenHarness, settle } from '../../../testing';
-import { SliderComponent } from '../../shared/slider/slider.component';
+import { SliderComponent } from '@shared/slider/slider.component';
 import { HealthrecordsFilterPage } from '../healthrecords-filter/healthrecords-filter.page';
 import { UploadhealthrecordPage } from '../uploadhealthrecord/uploadhealthrecord.page';
 import { MyhealthrecordsPage } from './myhealthrecords.page';

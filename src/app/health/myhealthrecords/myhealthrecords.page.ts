@@ -11,11 +11,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward } from 'ionicons/icons';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HealthrecordsFilterPage } from '../healthrecords-filter/healthrecords-filter.page';
 import { UploadhealthrecordPage } from '../uploadhealthrecord/uploadhealthrecord.page';
 import { SLIDE_GAP_PX } from '../slides';
-import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
+import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
 /**
  * Sample health records in slides: four outer slides moved by swiping or by the two arrows, the

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { CalendarDay } from '../../shared/date-range-calendar/calendar-days';
-import { DateRangePicker } from '../../shared/date-range-calendar/date-range-picker.service';
-import { guarded } from '../../shared/overlays/screen-call';
+import { CalendarDay } from '@shared/date-range-calendar/calendar-days';
+import { DateRangePicker } from '@shared/date-range-calendar/date-range-picker.service';
+import { guarded } from '@shared/overlays/screen-call';
 import { TIME_SLOTS, rangeButtonText } from './reminder-rules';
 import { TimeSlotComponent } from './time-slot.component';
 

@@ -4,11 +4,8 @@ import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { screenHarness, settle } from '../../../testing';
-import { dayOf } from '../../shared/date-range-calendar/calendar-days';
-import {
-  CALENDAR_PRESELECTION,
-  DateRangeCalendar,
-} from '../../shared/date-range-calendar/date-range-calendar.component';
+import { dayOf } from '@shared/date-range-calendar/calendar-days';
+import { CALENDAR_PRESELECTION, DateRangeCalendar } from '@shared/date-range-calendar/date-range-calendar.component';
 import { AddpillreminderPage } from '../addpillreminder/addpillreminder.page';
 import { EditpillreminderPage } from '../editpillreminder/editpillreminder.page';
 import { ReminderFormComponent } from './reminder-form.component';

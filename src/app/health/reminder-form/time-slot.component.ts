@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { clockText, pickerValue } from './reminder-rules';
 import { TIME_PICKER_REQUEST, TimePickerComponent } from './time-picker.component';
-import { popoverDialog } from '../../shared/overlays/dialog-name';
+import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /**
  * One time slot of a reminder: a check box with the slot's label and a time picker. The two do

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline, close, menuOutline, notificationsOutline } from 'ionicons/icons';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
-import { popoverDialog } from '../../shared/overlays/dialog-name';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
+import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /** Where the tour's pictures live. */
 const PICTURES = 'assets/imgs/guidedtour/';

@@ -10,8 +10,8 @@ import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE, handleApiFailure } fr
 import { isServerTrue } from '../../core/order/flags';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 
 /**
  * The main menu, shown only as a popover of the home screen; a new one is made at each opening.

@@ -28,9 +28,9 @@ import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entr
 import { OrderPermission } from '../../core/order/order-permission';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { guarded } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { guarded } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { CashlessCard, cashlessCard, recordsOf, showsDaysLeft, shownText } from './cashless-view';
 
 /** This screen's own path: a reply moves the member on only while it is the one shown. */

@@ -45,13 +45,13 @@ import { RatePromptService } from '../../core/rating/rate-prompt';
 import { RateserviceService } from '../../core/rating/rateservice.service';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
-import { guarded } from '../../shared/overlays/screen-call';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { ToastService } from '../../shared/overlays/toast.service';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { guarded } from '@shared/overlays/screen-call';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { ToastService } from '@shared/overlays/toast.service';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
 import { OrderCard, careLinks, orderCard, prescriptionCard, recordsOf, shownText, showsDaysLeft } from './home-view';
-import { popoverDialog } from '../../shared/overlays/dialog-name';
+import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
 export const REFRESH_MS = 2000;

@@ -18,12 +18,12 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { DeliveryAddress, DeliveryChoice } from '../../core/order/delivery-choice';
 import { SessionStore } from '../../core/store/session-store';
-import { AddressForm } from '../../shared/address-form/address-form';
-import { AddressFormComponent } from '../../shared/address-form/address-form.component';
-import { INVALID_PINCODE_MESSAGE, fieldText } from '../../shared/address-form/address-rules';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { AddressForm } from '@shared/address-form/address-form';
+import { AddressFormComponent } from '@shared/address-form/address-form.component';
+import { INVALID_PINCODE_MESSAGE, fieldText } from '@shared/address-form/address-rules';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 
 export const INCOMPLETE_FORM_MESSAGE = 'Please fill all the required fields';
 /** A restored state is set again this long after the lists have arrived. */

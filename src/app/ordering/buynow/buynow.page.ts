@@ -21,11 +21,11 @@ import {
   PictureSource,
 } from '../../core/platform/picture-source';
 import { SessionStore } from '../../core/store/session-store';
-import { PrescriptionCaptureForm } from '../../shared/capture-form/capture-form';
-import { PrescriptionCaptureFormComponent } from '../../shared/capture-form/capture-form.component';
-import { CaptureRelations } from '../../shared/capture-form/capture-relations';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { PrescriptionCaptureForm } from '@shared/capture-form/capture-form';
+import { PrescriptionCaptureFormComponent } from '@shared/capture-form/capture-form.component';
+import { CaptureRelations } from '@shared/capture-form/capture-relations';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { screenSession } from '../session/screen-session';
 
 export const ADD_ANOTHER_QUESTION = 'Would you like to add another prescription?';

@@ -9,8 +9,8 @@ import type { MemberProfile } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { dataRecord } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { OrderTerms } from '../terms/order-terms.service';
 
 /** The first line of the registered address, as text; anything else (a record, null) is no line. */

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import type { StoredPrescription } from '../../core/api/api.types';
 import type { CartEntry } from '../../core/store/cart';
-import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
+import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import { rowName } from './check-list';
 import { MultipleprescriptionsPage } from './multipleprescriptions.page';
 

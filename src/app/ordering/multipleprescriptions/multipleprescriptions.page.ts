@@ -12,9 +12,9 @@ import type { StoredPrescription } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { OrderCart } from '../../core/order/order-cart';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
-import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
+import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import { screenSession } from '../session/screen-session';
 import { FULL_CART_MESSAGE, SHORT_LIST_ROWS, rowName, storedPrescriptions } from './check-list';
 

@@ -12,8 +12,8 @@ import { serverText } from '../../core/api/server-text';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
 
 /** Where a single-prescription order goes on: the delivery address choice of the order road. */

@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
-import { TypedOnlyDirective } from '../../shared/typed-only/typed-only.directive';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
+import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
 import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
 import { OrderTerms } from '../terms/order-terms.service';
 

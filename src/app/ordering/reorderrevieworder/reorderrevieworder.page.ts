@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrderCart } from '../../core/order/order-cart';
 import type { CartEntry } from '../../core/store/cart';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
-import type { PrescriptionSide } from '../../shared/prescription-view/prescription-view.component';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
+import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
 import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
 

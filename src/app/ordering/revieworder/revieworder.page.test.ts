@@ -5,7 +5,7 @@ import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-sou
 import { FakePictureSource } from '../../core/platform/fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import type { CartEntry } from '../../core/store/cart';
-import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
+import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import { ReorderrevieworderPage } from '../reorderrevieworder/reorderrevieworder.page';
 import { RevieworderPage } from './revieworder.page';
 

@@ -15,11 +15,11 @@ import { MARKING_PICK, OrderEntryScreen, OrderEntryService } from '../../core/or
 import { OrderPermission } from '../../core/order/order-permission';
 import type { CartEntry } from '../../core/store/cart';
 import { SessionStore } from '../../core/store/session-store';
-import { LoadingService } from '../../shared/overlays/loading.service';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
-import { PrescriptionViewer } from '../../shared/prescription-view/prescription-viewer.service';
-import type { PrescriptionSide } from '../../shared/prescription-view/prescription-view.component';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
+import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
+import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
 import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
 import { DELETED_MESSAGE, DELETE_QUESTION, offersAddMore, reviewGate } from '../review/review-rules';

@@ -2,7 +2,7 @@ import { Provider, Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ApiResult, OrderReference } from '../../core/api/api.types';
 import type { StoreKey } from '../../core/store/keys';
-import type { ToastStyle } from '../../shared/overlays/toast.service';
+import type { ToastStyle } from '@shared/overlays/toast.service';
 
 /** What one terms popup will send at Proceed, fixed when the popup is created. */
 export interface PreparedOrder {

@@ -7,9 +7,9 @@ import { OrderClaim, OrderInFlight } from '../../core/order/order-in-flight';
 import { placedOrderNumber } from '../../core/order/order-request';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
-import { overlayName } from '../../shared/overlays/dialog-name';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { overlayName } from '@shared/overlays/dialog-name';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import type { OrderPlacement, PreparedOrder } from './order-placement';
 
 /** The popups' headings, which also name them for assistive technology. */

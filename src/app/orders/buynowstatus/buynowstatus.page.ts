@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
-import { overlayName } from '../../shared/overlays/dialog-name';
+import { overlayName } from '@shared/overlays/dialog-name';
 
 /** The status of the order behind a tapped order card. */
 @Component({

@@ -4,8 +4,8 @@ import { serverText } from '../../core/api/server-text';
 import { cancellationOutcome } from '../../core/api/verdicts';
 import { AddorderService } from '../../core/channels/addorder.service';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 
 /** How long "Your request has been cancelled successfully!" stays before the popover closes itself. */
 export const CANCELLED_CLOSE_MS = 2000;

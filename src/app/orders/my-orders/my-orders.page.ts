@@ -16,10 +16,10 @@ import { AddorderService, FilterEvent } from '../../core/channels/addorder.servi
 import { OrderEntryScreen, OrderEntryService, OrderSession } from '../../core/order/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { OrderCard, orderCards, orderRecords } from './order-cards';
-import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
+import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
 /**
  * The member's orders as cards, in the server's order, narrowed by the filter popover. The list is

@@ -13,11 +13,11 @@ import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { asText, billLine, cutName, isRecord, numberLine, prescriptionLines } from '../order-lines/order-lines';
 import { canCancel, helpControl, isDelivered, offersDeliveryConfirmation, stepLook, stepPicture } from './status-rules';
-import { overlayName, popoverDialog } from '../../shared/overlays/dialog-name';
+import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
 export const NO_ORDER_MESSAGE = 'Order number not exists..!';
 

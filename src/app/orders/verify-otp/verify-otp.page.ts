@@ -6,8 +6,8 @@ import { SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { serverText } from '../../core/api/server-text';
 import { dataList, firstOrderTrack, hasData } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { codeKeyEffect, orderDateForServer } from './delivery-rules';
 
 export const RESEND_FAILURE_MESSAGE = 'Oops! Something went wrong. Please try again';

@@ -20,14 +20,14 @@ import {
   UploadCameraOptions,
 } from '../../core/platform/picture-source';
 import { SessionStore, StoreKey } from '../../core/store/session-store';
-import { PrescriptionCaptureForm } from '../../shared/capture-form/capture-form';
-import { PrescriptionCaptureFormComponent } from '../../shared/capture-form/capture-form.component';
-import { CaptureRelations } from '../../shared/capture-form/capture-relations';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { PrescriptionCaptureForm } from '@shared/capture-form/capture-form';
+import { PrescriptionCaptureFormComponent } from '@shared/capture-form/capture-form.component';
+import { CaptureRelations } from '@shared/capture-form/capture-relations';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionPage } from '../prescription/prescription.page';
 import { ScreenSession, screenSession } from '../session/screen-session';
-import { overlayName } from '../../shared/overlays/dialog-name';
+import { overlayName } from '@shared/overlays/dialog-name';
 
 const STYLE: ToastStyle = 'centred-light';
 /** How long a sheet left behind waits for a closing loading overlay before it closes anyway. */

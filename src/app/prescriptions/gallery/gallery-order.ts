@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { OrderCart } from '../../core/order/order-cart';
 import { OrderEntryScreen, OrderEntryService, PLAIN_PICK } from '../../core/order/order-entry.service';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ToastService } from '@shared/overlays/toast.service';
 import type { GalleryPrescription } from './gallery-rules';
 
 export const ADD_ANOTHER_QUESTION = 'Would you like to add another prescription?';

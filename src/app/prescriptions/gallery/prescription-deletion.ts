@@ -5,8 +5,8 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { isDeletionConfirmed } from '../../core/api/verdicts';
 import { AddorderService } from '../../core/channels/addorder.service';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import type { GalleryPrescription } from './gallery-rules';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';

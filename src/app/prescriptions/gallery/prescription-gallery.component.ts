@@ -15,8 +15,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { PrescriptionImageDirective } from '../../shared/prescription-view/prescription-image.directive';
-import { SlideDirective, SliderComponent } from '../../shared/slider/slider.component';
+import { PrescriptionImageDirective } from '@shared/prescription-view/prescription-image.directive';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { GalleryPrescription, galleryControls } from './gallery-rules';
 
 /** What a slide shows above its picture: `<ng-template appGalleryTop let-p>…</ng-template>`. */

@@ -11,8 +11,8 @@ import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entr
 import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permission';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
-import { ScreenCall } from '../../shared/overlays/screen-call';
-import { ToastService, ToastStyle } from '../../shared/overlays/toast.service';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { GalleryOrder } from '../gallery/gallery-order';
 import { GalleryPrescription, prescriptionList, prescriptionsOf } from '../gallery/gallery-rules';
 import {

@@ -5,12 +5,12 @@ import { AppserviceService } from '../../../core/api/appservice.service';
 import { serverText } from '../../../core/api/server-text';
 import { isMessageSuccess } from '../../../core/api/verdicts';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '../../../shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '../../../shared/code-entry/pin-code-entry.component';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../../shared/overlays/screen-call';
-import { ToastService } from '../../../shared/overlays/toast.service';
-import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 import { TypedPin } from '../../steps/typed-pin';
 
 /** How long "PIN successfully updated." shows before the home screen. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
 
 /** Recovery's code step: quicker resend line, plain toasts, and nothing of the reply is kept. */

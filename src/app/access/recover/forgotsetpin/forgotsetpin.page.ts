@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { SetPinConfig, SetPinStepComponent } from '../../steps/set-pin-step.component';
 
 /** The recovery's set-PIN step: exactly the registration's, handing the PIN on to the recovery's confirm screen. */

@@ -13,12 +13,12 @@ import { serverText } from '../../../core/api/server-text';
 import { dataRecord, hasData, isAddressUpdated } from '../../../core/api/verdicts';
 import { AddorderService } from '../../../core/channels/addorder.service';
 import { SessionStore } from '../../../core/store/session-store';
-import { AddressForm } from '../../../shared/address-form/address-form';
-import { AddressFormComponent } from '../../../shared/address-form/address-form.component';
-import { INVALID_PINCODE_MESSAGE, fieldText, updateAddressBody } from '../../../shared/address-form/address-rules';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../../shared/overlays/screen-call';
-import { ToastService } from '../../../shared/overlays/toast.service';
+import { AddressForm } from '@shared/address-form/address-form';
+import { AddressFormComponent } from '@shared/address-form/address-form.component';
+import { INVALID_PINCODE_MESSAGE, fieldText, updateAddressBody } from '@shared/address-form/address-rules';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { registeredAddressEntries, storedAddressStart } from './registered-address';
 
 export const ADDRESS_NOT_UPDATED_MESSAGE = 'Address details not updated!';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AddorderService } from '../../../core/channels/addorder.service';
-import { SliderComponent } from '../../../shared/slider/slider.component';
+import { SliderComponent } from '@shared/slider/slider.component';
 import { screenHarness, settle } from '../../../../testing';
 import { DetailsSliderPage } from './details-slider.page';
 import { readRegisteredDetails } from './registered-details';

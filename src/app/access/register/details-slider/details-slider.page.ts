@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AddorderService } from '../../../core/channels/addorder.service';
-import { SlideDirective, SliderComponent } from '../../../shared/slider/slider.component';
+import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { SessionStore } from '../../../core/store/session-store';
 import { readRegisteredDetails } from './registered-details';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
 
 /** First registration step: no header and no way back; a refused number turns the field red. */

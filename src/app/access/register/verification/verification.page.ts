@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
 
 /** Registration's code step: an accepted code stores the member's details, then the verified screen. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
 
 export const VERIFIED_MOVE_MS = 3000;
 

@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
 import { serverText } from '../../../core/api/server-text';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '../../../shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '../../../shared/code-entry/pin-code-entry.component';
-import { CurrentScreen } from '../../../shared/current-screen/current-screen';
-import { ScreenCall } from '../../../shared/overlays/screen-call';
-import { ToastService } from '../../../shared/overlays/toast.service';
+import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
+import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { CurrentScreen } from '@shared/current-screen/current-screen';
+import { ScreenCall } from '@shared/overlays/screen-call';
+import { ToastService } from '@shared/overlays/toast.service';
 import { PinSignIn } from '../../steps/pin-sign-in';
 import { TypedPin } from '../../steps/typed-pin';
 
