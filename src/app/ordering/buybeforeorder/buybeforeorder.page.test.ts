@@ -1,16 +1,13 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { ScreenHarness, failure, settle } from '../../../testing';
 import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
-import { AddorderService } from '../../core/channels/addorder.service';
 import { OrderInFlight } from '../../core/order/order-in-flight';
 import type { CartEntry } from '../../core/store/cart';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
 import { OrderTerms } from '../terms/order-terms.service';
+import { TermsPopupTest, termsPopupTest } from '../terms/terms-popup.testing';
 import { BuybeforeorderPage } from './buybeforeorder.page';
 
 const stored: CartEntry = {
@@ -93,6 +90,7 @@ const SENT = {
 };
 
 describe('BuybeforeorderPage, the order terms popup', () => {
+  let t: TermsPopupTest;
   let h: ScreenHarness;
   let modals: OverlayRecorder;
   let nav: {
@@ -101,50 +99,17 @@ describe('BuybeforeorderPage, the order terms popup', () => {
     back: ReturnType<typeof vi.fn>;
   };
   let published: unknown[];
-  const views: ComponentRef<unknown>[] = [];
 
   beforeEach(async () => {
-    modals = new OverlayRecorder();
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
-    h = await screenHarness({
-      plain: KEYS,
-      secure: { basetoken: 'tok', custompin: '1234' },
-      providers: [
-        { provide: ModalController, useValue: modals },
-        { provide: NavController, useValue: nav },
-      ],
-    });
-    published = [];
-    TestBed.inject(AddorderService)
-      .getObservable()
-      .subscribe((e) => published.push(e));
+    t = await termsPopupTest(BuybeforeorderPage, KEYS, nav);
+    ({ h, modals, published } = t);
   });
 
-  afterEach(() => views.splice(0).forEach((v) => v.destroy()));
+  afterEach(() => t.destroy());
 
-  /** Draws a page the way Ionic draws a modal's component: its element injector holds the modal. */
-  async function draw<T>(type: Type<T>, modal: RecordedOverlay | null): Promise<HTMLElement> {
-    const ref = createComponent(type, {
-      environmentInjector: TestBed.inject(EnvironmentInjector),
-      elementInjector: Injector.create({
-        providers: modal ? [{ provide: IonModalToken, useValue: modal }] : [],
-        parent: TestBed.inject(Injector),
-      }),
-    });
-    TestBed.inject(ApplicationRef).attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    document.body.appendChild(ref.location.nativeElement);
-    views.push(ref);
-    await settle();
-    return ref.location.nativeElement as HTMLElement;
-  }
-
-  /** "Deliver to this address": the popup opens as a modal and its page is drawn in it. */
-  async function openPopup(): Promise<{ modal: RecordedOverlay; el: HTMLElement }> {
-    await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
-    const modal = modals.last();
-    return { modal, el: await draw(modal.options['component'] as typeof BuybeforeorderPage, modal) };
-  }
+  const openPopup = () => t.openPopup();
+  const draw = (type: Type<unknown>, modal: RecordedOverlay | null) => t.draw(type, modal);
 
   const tapProceed = (el: HTMLElement) => (el.querySelector('.order-terms-proceed') as HTMLElement).click();
 

@@ -1,15 +1,10 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
-import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
-import { AddorderService } from '../../core/channels/addorder.service';
+import { ScreenHarness, failure } from '../../../testing';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import type { CartEntry } from '../../core/store/cart';
 import type { StoreKey } from '../../core/store/keys';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { OrderTerms } from '../terms/order-terms.service';
+import { TermsPopupTest, termsPopupTest } from '../terms/terms-popup.testing';
 import { ReorderbeforePage } from './reorderbefore.page';
 
 const shown: CartEntry = {
@@ -55,56 +50,24 @@ const SENT = {
 };
 
 describe('ReorderbeforePage, the re-order terms popup', () => {
+  let t: TermsPopupTest;
   let h: ScreenHarness;
   let modals: OverlayRecorder;
   let published: unknown[];
-  const views: ComponentRef<unknown>[] = [];
 
   async function start(plain: Record<string, string> = KEYS) {
-    modals = new OverlayRecorder();
-    h = await screenHarness({
-      plain,
-      secure: { basetoken: 'tok', custompin: '1234' },
-      providers: [
-        { provide: ModalController, useValue: modals },
-        { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() } },
-      ],
-    });
-    published = [];
-    TestBed.inject(AddorderService)
-      .getObservable()
-      .subscribe((e) => published.push(e));
+    t = await termsPopupTest(ReorderbeforePage, plain);
+    ({ h, modals, published } = t);
   }
 
   afterEach(() => {
-    views.splice(0).forEach((v) => v.destroy());
+    t?.destroy();
     TestBed.resetTestingModule();
   });
 
-  async function openPopup(): Promise<{ modal: RecordedOverlay; el: HTMLElement }> {
-    await TestBed.inject(OrderTerms).open(async () => ReorderbeforePage);
-    const modal = modals.last();
-    const ref = createComponent(ReorderbeforePage, {
-      environmentInjector: TestBed.inject(EnvironmentInjector),
-      elementInjector: Injector.create({
-        providers: [{ provide: IonModalToken, useValue: modal }],
-        parent: TestBed.inject(Injector),
-      }),
-    });
-    TestBed.inject(ApplicationRef).attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    document.body.appendChild(ref.location.nativeElement);
-    views.push(ref);
-    await settle();
-    return { modal, el: ref.location.nativeElement as HTMLElement };
-  }
-
-  async function proceed(el: HTMLElement) {
-    (el.querySelector('.order-terms-proceed') as HTMLElement).click();
-    await settle();
-  }
-
-  const stored = (...keys: StoreKey[]) => Object.fromEntries(keys.map((k) => [k, h.store.get(k)]));
+  const openPopup = () => t.openPopup();
+  const proceed = (el: HTMLElement) => t.proceed(el);
+  const stored = (...keys: StoreKey[]) => t.stored(...keys);
 
   it.each<[string, Record<string, string>, object]>([
     ['the cart as a repeat of orderid, without an address', KEYS, SENT],
