@@ -139,10 +139,10 @@ if (buildCode !== 0) {
     passed += r.stats.expected ?? 0;
     failed += (r.stats.unexpected ?? 0) + (r.stats.flaky ?? 0);
     const walk = (suite) => {
-      for (const spec of suite.specs ?? []) {
-        for (const t of spec.tests ?? []) {
+      for (const entry of suite.specs ?? []) {
+        for (const t of entry.tests ?? []) {
           if (t.status === 'unexpected' || t.status === 'flaky') {
-            failures.push(`End-to-end (${t.status}): ${spec.file}:${spec.line} ${spec.title}`);
+            failures.push(`End-to-end (${t.status}): ${entry.file}:${entry.line} ${entry.title}`);
           }
         }
       }
