@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -11,18 +12,22 @@ import { TimeSlotComponent } from './time-slot.component';
 
 /**
  * The form of a pill reminder, shared by the add and the edit screens: the medicine text, the time
- * slots and the date range. Nothing here is stored or sent; it lasts as long as its screen.
+ * slots and the date range, and below them the screen's button. Nothing here is stored or sent; it
+ * lasts as long as its screen.
  */
 @Component({
   selector: 'app-reminder-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTextarea, IonIcon, TimeSlotComponent],
+  imports: [IonTextarea, IonIcon, IonButton, TimeSlotComponent],
   templateUrl: './reminder-form.component.html',
   styleUrl: './reminder-form.component.scss',
 })
 export class ReminderFormComponent {
   private readonly picker = inject(DateRangePicker);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** The text of the button below the form, which does nothing yet. */
+  readonly action = input.required<string>();
 
   protected readonly slots = TIME_SLOTS;
 
