@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { ScreenHarness, failure, settle } from '../../../testing';
-import { OverlayRecorder } from '../../../testing/overlay-recorder';
-import { OrderInFlight } from '../../core/order/order-in-flight';
-import type { StoreKey } from '../../core/store/keys';
+import { settle } from '../../../testing';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { TermsPopupTest, termsPopupTest } from '../terms/terms-popup.testing';
+import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../terms/terms-popup.testing';
 import { BeforebuyPage } from './beforebuy.page';
 
 const KEYS = {
@@ -29,24 +25,7 @@ const HEAD = {
 };
 
 describe('BeforebuyPage, the single-picture terms popup', () => {
-  let t: TermsPopupTest;
-  let h: ScreenHarness;
-  let modals: OverlayRecorder;
-  let published: unknown[];
-
-  async function start(plain: Record<string, string> = KEYS) {
-    t = await termsPopupTest(BeforebuyPage, plain);
-    ({ h, modals, published } = t);
-  }
-
-  afterEach(() => {
-    t?.destroy();
-    TestBed.resetTestingModule();
-  });
-
-  const openPopup = () => t.openPopup();
-  const proceed = (el: HTMLElement) => t.proceed(el);
-  const stored = (...keys: StoreKey[]) => t.stored(...keys);
+  const { start } = termsPopupSuite(BeforebuyPage, KEYS);
 
   describe('the request', () => {
     it.each<[string, Record<string, string>, string, object]>([
@@ -75,7 +54,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
         { ...HEAD, PrescriptionBackFile: 'QkFDSw==', PrescriptionName: 'Fever' },
       ],
     ])('%s', async (_case, more, op, body) => {
-      await start({ ...KEYS, ...more });
+      const { h, openPopup, proceed } = await start({ ...KEYS, ...more });
       const { el } = await openPopup();
       await proceed(el);
       expect(h.client.ops()).toEqual([op]);
@@ -84,7 +63,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
 
     it('the flag "true" with no back picture stored sends the front-and-back form with a null back', async () => {
       const { imgdataback: _gone, ...keys } = KEYS;
-      await start({ ...keys, IsBackPrescAvailable_tablet: 'true' });
+      const { h, openPopup, proceed } = await start({ ...keys, IsBackPrescAvailable_tablet: 'true' });
       const { el } = await openPopup();
       await proceed(el);
       expect(h.client.bodies('CreateOrderwithPrescriptionFile4FrontBack')).toEqual([
@@ -93,7 +72,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
     });
 
     it('absent keys go as null; nothing is tested before sending', async () => {
-      await start({});
+      const { h, openPopup, proceed } = await start({});
       const { el } = await openPopup();
       await proceed(el);
       expect(h.client.bodies('CreateOrderwithPrescriptionFile')).toEqual([
@@ -110,7 +89,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
     });
 
     it('takes the picture and texts stored at its opening, but the back-picture flag as it stands at Proceed', async () => {
-      await start();
+      const { h, openPopup, proceed } = await start();
       const { el } = await openPopup();
       await h.store.set('pname', 'changed later');
       await h.store.set('imgdata', 'TEFURVI=');
@@ -124,7 +103,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
 
   describe('after "Success"', () => {
     it('front only: the order channel, orderid, the picture gone; the back, the instructions and the rest stay', async () => {
-      await start();
+      const { h, modals, published, openPopup, proceed, stored } = await start();
       h.client.answer('CreateOrderwithPrescriptionFile', { Message: 'Success', Data: 7107 });
       const { el } = await openPopup();
       await proceed(el);
@@ -159,7 +138,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
     });
 
     it('front and back: the back picture, the instructions and the back-picture flag go too', async () => {
-      await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
+      const { h, openPopup, proceed, stored } = await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
       h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
       const { el } = await openPopup();
       await proceed(el);
@@ -177,7 +156,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
     });
 
     it('so a later front-only picture is not sent with a stale back', async () => {
-      await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
+      const { h, modals, openPopup, proceed } = await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
       h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
       await proceed((await openPopup()).el);
       await vi.waitFor(() => expect(modals.created).toHaveLength(2));
@@ -189,30 +168,16 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
     });
   });
 
-  it.each<[string, unknown, string, string[]]>([
-    [
-      'a refusal',
-      { Message: 'Failed', StatusMessage: 'The picture could not be read' },
-      'The picture could not be read',
-      [],
-    ],
-    ['a refusal without text', { Message: 'Failed' }, 'Something went wrong ! Please try again.', []],
-    ['a server failure', failure(500), 'Something went wrong ! Please try again.', []],
-    ['an expired session', failure(401), 'Your Session Has Expired. Please Login Again', ['/vpin']],
-  ])('%s: a centred toast, nothing stored or removed, the road free again', async (_case, answer, message, paths) => {
-    await start();
-    h.client.answer('CreateOrderwithPrescriptionFile', answer as never);
-    const { el } = await openPopup();
-    await proceed(el);
-    expect(h.toasts.shown).toEqual([{ message, style: 'centred-light' }]);
-    expect(h.router.paths()).toEqual(paths);
-    expect(stored('orderid', 'imgdata')).toEqual({ orderid: null, imgdata: KEYS.imgdata });
-    expect(published).toEqual([]);
-    expect(TestBed.inject(OrderInFlight).stage()).toBe('idle');
+  itLeavesAFailedOrderUnplaced({
+    start,
+    op: 'CreateOrderwithPrescriptionFile',
+    reason: 'The picture could not be read',
+    style: 'centred-light',
+    kept: { orderid: null, imgdata: KEYS.imgdata },
   });
 
   it('a second Proceed while the order is out sends nothing more; close sends nothing at all', async () => {
-    await start();
+    const { h, modals, openPopup } = await start();
     const held = h.client.hold('CreateOrderwithPrescriptionFile');
     const { el } = await openPopup();
     (el.querySelector('.order-terms-proceed') as HTMLElement).click();

@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { ScreenHarness, failure } from '../../../testing';
-import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import type { CartEntry } from '../../core/store/cart';
-import type { StoreKey } from '../../core/store/keys';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { TermsPopupTest, termsPopupTest } from '../terms/terms-popup.testing';
+import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../terms/terms-popup.testing';
 import { ReorderbeforePage } from './reorderbefore.page';
 
 const shown: CartEntry = {
@@ -50,24 +46,7 @@ const SENT = {
 };
 
 describe('ReorderbeforePage, the re-order terms popup', () => {
-  let t: TermsPopupTest;
-  let h: ScreenHarness;
-  let modals: OverlayRecorder;
-  let published: unknown[];
-
-  async function start(plain: Record<string, string> = KEYS) {
-    t = await termsPopupTest(ReorderbeforePage, plain);
-    ({ h, modals, published } = t);
-  }
-
-  afterEach(() => {
-    t?.destroy();
-    TestBed.resetTestingModule();
-  });
-
-  const openPopup = () => t.openPopup();
-  const proceed = (el: HTMLElement) => t.proceed(el);
-  const stored = (...keys: StoreKey[]) => t.stored(...keys);
+  const { start } = termsPopupSuite(ReorderbeforePage, KEYS);
 
   it.each<[string, Record<string, string>, object]>([
     ['the cart as a repeat of orderid, without an address', KEYS, SENT],
@@ -82,7 +61,7 @@ describe('ReorderbeforePage, the re-order terms popup', () => {
       { ...SENT, orderPrescription: [] },
     ],
   ])('sends %s', async (_case, keys, body) => {
-    await start(keys);
+    const { h, openPopup, proceed } = await start(keys);
     const { el } = await openPopup();
     await proceed(el);
     expect(h.client.ops()).toEqual(['CreateOrder4MultiplePrescriptionreorder']);
@@ -90,7 +69,7 @@ describe('ReorderbeforePage, the re-order terms popup', () => {
   });
 
   it('the request is fixed when the popup is created', async () => {
-    await start();
+    const { h, openPopup, proceed } = await start();
     const { el } = await openPopup();
     await h.store.set('remarkmessage', 'typed later');
     await h.store.set('orderid', '9999');
@@ -99,7 +78,7 @@ describe('ReorderbeforePage, the re-order terms popup', () => {
   });
 
   it('"Success": the order channel, the new number in orderid, the pictures gone; cart and re-order number stay', async () => {
-    await start();
+    const { h, modals, published, openPopup, proceed, stored } = await start();
     h.client.answer('CreateOrder4MultiplePrescriptionreorder', { Message: 'Success', Data: 7109 });
     const { el } = await openPopup();
     await proceed(el);
@@ -121,22 +100,11 @@ describe('ReorderbeforePage, the re-order terms popup', () => {
     );
   });
 
-  it.each<[string, unknown, string, string[]]>([
-    [
-      'a refusal',
-      { Message: 'Failed', StatusMessage: 'The order to repeat was not found' },
-      'The order to repeat was not found',
-      [],
-    ],
-    ['a server failure', failure(500), 'Something went wrong ! Please try again.', []],
-    ['an expired session', failure(401), 'Your Session Has Expired. Please Login Again', ['/vpin']],
-  ])('%s: a plain toast, nothing stored', async (_case, answer, message, paths) => {
-    await start();
-    h.client.answer('CreateOrder4MultiplePrescriptionreorder', answer as never);
-    const { el } = await openPopup();
-    await proceed(el);
-    expect(h.toasts.shown).toEqual([{ message, style: 'plain' }]);
-    expect(h.router.paths()).toEqual(paths);
-    expect(stored('orderid', 'imgdata')).toEqual({ orderid: '7102', imgdata: KEYS.imgdata });
+  itLeavesAFailedOrderUnplaced({
+    start,
+    op: 'CreateOrder4MultiplePrescriptionreorder',
+    reason: 'The order to repeat was not found',
+    style: 'plain',
+    kept: { orderid: '7102', imgdata: KEYS.imgdata },
   });
 });
