@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type LaunchOptions, type ServerControl, WEB_DEVICE_ID, currentPage, expect, expectPath } from './fixtures';
-import { tap, typeCode } from './journeys';
+import { registeredPhone, tap, typeCode } from './journeys';
 
 /** The sample members the home journeys use: the device identifier each signs in from, and the PIN. */
 export const ANITA = { mobile: '9876543210', pin: '1234', name: 'Anita Rao' };
@@ -18,21 +18,19 @@ export async function signInToHome(
   options: LaunchOptions = {},
 ): Promise<string> {
   const deviceID = options.deviceId ?? WEB_DEVICE_ID;
-  await server.device({
-    deviceID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: member.mobile,
-    pin: member.pin,
-  });
+  await registeredPhone(server, member.mobile, member.pin, deviceID);
   await launch(options);
-  await expectPath(page, '/vpin');
-  await typeCode(page, member.pin);
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
+  await pinToHome(page, member.pin);
   await expect(home(page).locator('.welcome-title')).toHaveText(`Welcome ${member.name}`);
   return deviceID;
+}
+
+/** On the PIN screen, the PIN and Next: ends on the home screen. */
+export async function pinToHome(page: Page, pin = ANITA.pin): Promise<void> {
+  await expectPath(page, '/vpin');
+  await typeCode(page, pin);
+  await tap(page, 'Next');
+  await expectPath(page, '/welcome');
 }
 
 /** The home screen while it is the one shown. */

@@ -59,10 +59,15 @@ export const registrationBody = (mobileNumber: string, OTP = '', custompin = '')
   custompin,
 });
 
-/** Makes this browser a phone the server knows as registered, with a PIN, for a sample member. */
-export async function registeredPhone(server: ServerControl, mobile = '9876543210', pin = '1234'): Promise<void> {
+/** Makes this browser (or the phone `deviceID`) one the server knows as registered, with a PIN, for a sample member. */
+export async function registeredPhone(
+  server: ServerControl,
+  mobile = '9876543210',
+  pin = '1234',
+  deviceID = WEB_DEVICE_ID,
+): Promise<void> {
   await server.device({
-    deviceID: WEB_DEVICE_ID,
+    deviceID,
     IsValidDevice: true,
     Registered: true,
     PinGenerated: true,

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { FAKE_PICTURES } from '../src/app/core/platform/fakes';
 import { type LoggedRequest, type ServerControl, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
-import { home, orderCard, signInToHome } from './home-steps';
-import { tap, typeCode, typeInto } from './journeys';
+import { home, orderCard, pinToHome, signInToHome } from './home-steps';
+import { tap, typeInto } from './journeys';
 
 const [FIRST, SECOND] = FAKE_PICTURES;
 const ORDER_OP = 'Pharmacy/CreateOrder4MultiplePrescription';
@@ -371,9 +371,7 @@ test.describe('the order road', () => {
     expect(await hook(page, 'storeGet', 'orderid')).toBeNull();
     await expect(submittedPopup(page)).toHaveCount(0);
 
-    await typeCode(page, '1234');
-    await tap(page, 'Next');
-    await expectPath(page, '/welcome');
+    await pinToHome(page);
     await expect(home(page).locator('.order-number').first()).toHaveText('Request no. 7106');
   });
 
@@ -430,10 +428,7 @@ test.describe('the order road', () => {
     await expect(currentPage(page).locator('.review-entry-name')).toHaveCount(5);
 
     await page.reload();
-    await expectPath(page, '/vpin');
-    await typeCode(page, '1234');
-    await tap(page, 'Next');
-    await expectPath(page, '/welcome');
+    await pinToHome(page);
     // Back to the review where the member was; the stored cart is all the way there is.
     await hook(page, 'navigate', '/revieworder');
     await expectPath(page, '/revieworder');

@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
 import { hook } from './hooks';
-import { registerUpToReview, setPin, tap, typeCode } from './journeys';
+import { signInToHome } from './home-steps';
+import { registerUpToReview, setPin, tap } from './journeys';
 import { expectAccessible } from './accessibility';
 
 const SESSION = { deviceID: WEB_DEVICE_ID, custompin: '1234' };
-
-/** A registered phone with the PIN 1234 for Anita Rao, signed in up to the home screen. */
-async function signIn(page: Page, launch: () => Promise<void>, server: ServerControl): Promise<void> {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: '9876543210',
-    pin: '1234',
-  });
-  await launch();
-  await expectPath(page, '/vpin');
-  await typeCode(page, '1234');
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
-}
 
 /** The home screen's "My orders" heading. */
 async function openOrders(page: Page): Promise<void> {
@@ -64,7 +48,7 @@ test('the order list shows every order, the filter narrows it, and a new visit s
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await expect(numbers(page)).toHaveText(ALL_ORDERS);
   await expect(cards(page).first()).toContainText('BP medicines');
@@ -91,7 +75,7 @@ test('a card opens the status of its order with its steps, and a later visit sho
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await openOrder(page, 'Order no. QLB250615');
   const status = currentPage(page);
@@ -133,7 +117,7 @@ test('a cancellation without a reason sends nothing, and "No" closes the questio
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await openOrder(page, 'Request no. 7106');
   await currentPage(page).getByText('Cancel', { exact: true }).click();
@@ -155,7 +139,7 @@ test('a cancellation with a reason reaches the done state, and the reloaded scre
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await openOrder(page, 'Request no. 7106');
   await currentPage(page).getByText('Cancel', { exact: true }).click();
@@ -236,7 +220,7 @@ test('the invoice opens its https address, and a javascript: address opens nothi
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await openOrder(page, 'Order no. QLB250602');
 
@@ -269,7 +253,7 @@ test('a re-order from the list reaches the re-order review with the order’s pr
   launch,
   server,
 }) => {
-  await signIn(page, launch, server);
+  await signInToHome(page, server, launch);
   await openOrders(page);
   await cards(page).filter({ hasText: 'QLB250602' }).getByText('Re-order').click();
   await expectPath(page, '/reorderrevieworder');
@@ -335,7 +319,7 @@ const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
 
 for (const [name, op, act] of EXPIRING) {
   test(`an expired session on ${name} leads to the PIN screen`, async ({ page, launch, server }) => {
-    await signIn(page, launch, server);
+    await signInToHome(page, server, launch);
     await server.override({ path: op, status: 401 });
     await act(page);
     await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();

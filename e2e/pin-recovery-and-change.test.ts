@@ -1,5 +1,6 @@
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test } from './fixtures';
 import { hook } from './hooks';
+import { pinToHome } from './home-steps';
 import { basicCredential, registeredPhone, tap, typeCode, typeInto } from './journeys';
 
 const REGISTERED_DETAILS = [
@@ -20,14 +21,7 @@ test('a forgotten PIN is replaced through a fresh one-time code, then changed fr
   server,
   consoleMessages,
 }) => {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: '9876543210',
-    pin: '1234',
-  });
+  await registeredPhone(server);
   await launch();
   await expectPath(page, '/vpin');
 
@@ -88,10 +82,7 @@ test('a forgotten PIN is replaced through a fresh one-time code, then changed fr
 
   // The changed PIN is the one the next sign-in takes.
   await page.reload();
-  await expectPath(page, '/vpin');
-  await typeCode(page, '9012');
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
+  await pinToHome(page, '9012');
   const lastToken = (await server.requestsTo('Authenticate/get/token')).at(-1)!;
   expect(lastToken.headers['authorization']).toBe(basicCredential(WEB_DEVICE_ID, '9012'));
 

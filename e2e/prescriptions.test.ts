@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
-import { tap, typeCode, typeInto } from './journeys';
+import { signInToHome } from './home-steps';
+import { tap, typeInto } from './journeys';
 
 // Small distinct PNG pictures, as the fake camera and photo library of the e2e build hand them out.
 const FRONT_SELF =
@@ -17,23 +18,6 @@ const FIVE = [
   { name: 'Vitamin D', relation: 'Spouse' },
   { name: 'Cough syrup', relation: 'Self' },
 ];
-
-/** Anita Rao (spouse as dependant, four stored prescriptions) signed in on this browser. */
-async function signIn(page: Page, server: ServerControl, launch: () => Promise<void>): Promise<void> {
-  await server.device({
-    deviceID: WEB_DEVICE_ID,
-    IsValidDevice: true,
-    Registered: true,
-    PinGenerated: true,
-    mobile: '9876543210',
-    pin: '1234',
-  });
-  await launch();
-  await expectPath(page, '/vpin');
-  await typeCode(page, '1234');
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
-}
 
 /** Taps an entry of the action sheet that is open. */
 async function sheetEntry(page: Page, entry: 'Camera' | 'Gallery' | 'Prescription' | 'Cancel'): Promise<void> {
@@ -129,7 +113,7 @@ test('prescriptions uploaded for the member and the dependant show everywhere, w
   launch,
   server,
 }) => {
-  await signIn(page, server, launch);
+  await signInToHome(page, server, launch);
   const token = await hook<string>(page, 'storeGet', 'basetoken');
   expect(await homeStrip(page)).toHaveLength(4);
 
@@ -240,7 +224,7 @@ test('a missing name or relation shows the error lines and sends nothing; a refu
   launch,
   server,
 }) => {
-  await signIn(page, server, launch);
+  await signInToHome(page, server, launch);
   await currentPage(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expectPath(page, '/addprescriptions');
   await sheetEntry(page, 'Camera');
@@ -279,7 +263,7 @@ test('Continue in the gallery and a family member’s Buy Now put the prescripti
   launch,
   server,
 }) => {
-  await signIn(page, server, launch);
+  await signInToHome(page, server, launch);
   // A cart and a re-order left over from before: the gallery starts a new order.
   await hook(page, 'writeCart', [
     {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test } from './fixtures';
+import { currentPage, expect, expectPath, test } from './fixtures';
 import { everythingStored, hook } from './hooks';
-import { tap, typeCode } from './journeys';
+import { pinToHome, signInToHome } from './home-steps';
 
 // About 700 kB of Base64 per picture, different for each so nothing can be shared.
 function picture(seed: number): string {
@@ -82,28 +82,12 @@ async function tamperDatabase(page: Page, change: 'replace-key' | 'drop-stores',
   );
 }
 
-async function signInWithPin(page: Page, pin: string): Promise<void> {
-  await expectPath(page, '/vpin');
-  await typeCode(page, pin);
-  await tap(page, 'Next');
-  await expectPath(page, '/welcome');
-}
-
 for (const [damage, version, plainKept] of [
   ['replace-key', undefined, true],
   ['drop-stores', 9, false],
 ] as const) {
   test(`a damaged store (${damage}) does not lock the member out`, async ({ page, launch, server }) => {
-    await server.device({
-      deviceID: WEB_DEVICE_ID,
-      IsValidDevice: true,
-      Registered: true,
-      PinGenerated: true,
-      mobile: '9876543210',
-      pin: '1234',
-    });
-    await launch();
-    await signInWithPin(page, '1234');
+    await signInToHome(page, server, launch);
     await hook(page, 'storeSet', 'mobileno', '9876543210');
     const firstToken = await hook<string>(page, 'storeGet', 'basetoken');
     expect(firstToken).toBeTruthy();
@@ -116,7 +100,7 @@ for (const [damage, version, plainKept] of [
     expect(await hook(page, 'storeGet', 'mobileno')).toBe(plainKept ? '9876543210' : null);
     expect(await hook<string[]>(page, 'storeRebuilt')).toContain('protected');
 
-    await signInWithPin(page, '1234');
+    await pinToHome(page, '1234');
     const secondToken = await hook<string>(page, 'storeGet', 'basetoken');
     expect(secondToken).toBeTruthy();
     expect(secondToken).not.toBe(firstToken);
