@@ -3,6 +3,7 @@ import { FAKE_PICTURES } from '../src/app/core/platform/fakes';
 import { type LoggedRequest, type ServerControl, currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 import { home, orderCard, pinToHome, signInToHome } from './home-steps';
+import { orderBody, pictureEntry, storedPrescriptions } from './order-bodies';
 import { tap, typeInto } from './journeys';
 
 const [FIRST, SECOND] = FAKE_PICTURES;
@@ -144,44 +145,23 @@ test.describe('the order road', () => {
     const sent = await placedOrders(server);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['token']).toEqual(expect.any(String));
-    expect(sent[0].body).toEqual({
-      deviceID,
-      Comments: 'Please call before delivery',
-      custompin: '1234',
-      RepeatOrder: 'false',
-      RepeatOrderId: '0',
-      orderPrescription: [
-        {
-          PrescriptionName: 'Fever tablets',
-          Relation: 'Spouse',
-          PrescriptionPath: null,
-          PrescriptionBackPath: null,
-          PrescriptionFile: FIRST,
-          PrescriptionBackFile: SECOND,
-          FileFormat: 'png',
+    expect(sent[0].body).toEqual(
+      orderBody({
+        deviceID,
+        Comments: 'Please call before delivery',
+        entries: [pictureEntry('Fever tablets', 'Spouse', FIRST, SECOND), storedPrescriptions(origin).allergy],
+        delivery: {
+          Address1: '9, Hill View Apartments',
+          Address2: '',
+          Street: 'Fergusson College Road',
+          LandMark: '',
+          City: 'Pune',
+          CityId: '202',
+          StateId: '2',
+          PinCode: 411004,
         },
-        {
-          PrescriptionName: 'Allergy (old scan)',
-          Relation: 'Self',
-          PrescriptionPath: `${origin}/__files/scans/rx-503-front.png`,
-          PrescriptionBackPath: `${origin}/__files/scans/rx-503-back.png`,
-          PrescriptionFile: null,
-          PrescriptionBackFile: null,
-          FileFormat: 'png',
-        },
-      ],
-      deliveryAddress: {
-        Address1: '9, Hill View Apartments',
-        Address2: '',
-        Street: 'Fergusson College Road',
-        LandMark: '',
-        City: 'Pune',
-        CityId: '202',
-        StateId: '2',
-        PinCode: 411004,
-      },
-      IsRegisteredAddress: 'false',
-    });
+      }),
+    );
 
     const number = await newestOrderNumber(page);
     expect(number).toMatch(/^\d+$/);
@@ -218,7 +198,7 @@ test.describe('the order road', () => {
     server,
   }) => {
     const deviceID = await signInToHome(page, server, launch);
-    const origin = new URL(page.url()).origin;
+    const rx = storedPrescriptions(new URL(page.url()).origin);
     await orderCard(page, 'Order No. QLB250602').getByText('Re order').click();
     await expectPath(page, '/reorderrevieworder');
     const review = currentPage(page);
@@ -230,35 +210,7 @@ test.describe('the order road', () => {
 
     const sent = await placedOrders(server);
     expect(sent.map((r) => r.body)).toEqual([
-      {
-        deviceID,
-        Comments: 'Call before delivery',
-        custompin: '1234',
-        RepeatOrder: 'true',
-        RepeatOrderId: '7102',
-        orderPrescription: [
-          {
-            PrescriptionName: 'BP medicines',
-            Relation: 'Self',
-            PrescriptionPath: `${origin}/__files/rx-501-front.png`,
-            PrescriptionBackPath: `${origin}/__files/rx-501-back.png`,
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-          {
-            PrescriptionName: 'Thyroid tablets',
-            Relation: 'Spouse',
-            PrescriptionPath: `${origin}/__files/rx-502-front.png`,
-            PrescriptionBackPath: '',
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-        ],
-        deliveryAddress: { Address2: '' },
-        IsRegisteredAddress: 'true',
-      },
+      orderBody({ deviceID, Comments: 'Call before delivery', repeats: '7102', entries: [rx.bp, rx.thyroid] }),
     ]);
     expect(await hook(page, 'storeGet', 'orderReferenceNo')).toBeNull();
     const number = await newestOrderNumber(page);
@@ -293,26 +245,7 @@ test.describe('the order road', () => {
     await expect(submittedPopup(page)).toBeVisible();
 
     expect((await placedOrders(server)).map((r) => r.body)).toEqual([
-      {
-        deviceID,
-        Comments: '',
-        custompin: '1234',
-        RepeatOrder: 'false',
-        RepeatOrderId: '0',
-        orderPrescription: [
-          {
-            PrescriptionName: 'Cough syrup',
-            Relation: 'Self',
-            PrescriptionPath: null,
-            PrescriptionBackPath: null,
-            PrescriptionFile: FIRST,
-            PrescriptionBackFile: '',
-            FileFormat: 'png',
-          },
-        ],
-        deliveryAddress: { Address2: '' },
-        IsRegisteredAddress: 'true',
-      },
+      orderBody({ deviceID, entries: [pictureEntry('Cough syrup', 'Self', FIRST)] }),
     ]);
   });
 
@@ -381,7 +314,7 @@ test.describe('the order road', () => {
     server,
   }) => {
     test.setTimeout(180_000);
-    await signInToHome(page, server, launch);
+    const deviceID = await signInToHome(page, server, launch);
     const pictures = await page.evaluate(() => {
       const made: string[] = [];
       for (let n = 0; n < 10; n++) {
@@ -439,19 +372,14 @@ test.describe('the order road', () => {
     await orderToRegisteredAddress(page);
     await expect(submittedPopup(page)).toBeVisible({ timeout: 30_000 });
 
-    const [sent] = await placedOrders(server);
-    const body = sent.body as { orderPrescription: Array<Record<string, unknown>> };
-    expect(body.orderPrescription).toEqual(
-      [0, 1, 2, 3, 4].map((i) => ({
-        PrescriptionName: `Prescription ${i + 1}`,
-        Relation: i % 2 ? 'Spouse' : 'Self',
-        PrescriptionPath: null,
-        PrescriptionBackPath: null,
-        PrescriptionFile: pictures[2 * i],
-        PrescriptionBackFile: pictures[2 * i + 1],
-        FileFormat: 'png',
-      })),
-    );
+    expect((await placedOrders(server)).map((r) => r.body)).toEqual([
+      orderBody({
+        deviceID,
+        entries: [0, 1, 2, 3, 4].map((i) =>
+          pictureEntry(`Prescription ${i + 1}`, i % 2 ? 'Spouse' : 'Self', pictures[2 * i], pictures[2 * i + 1]),
+        ),
+      }),
+    ]);
     expect(pictures.every((p) => p.length > 100_000)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { currentPage, expect, expectPath, test, toast, type LaunchOptions, type ServerControl } from './fixtures';
 import { hook } from './hooks';
-import { ANITA, home, signInToHome } from './home-steps';
+import { home, signInToHome } from './home-steps';
+import { orderBody, pictureEntry, pictureOrderBody, storedPrescriptions } from './order-bodies';
 import { typeInto } from './journeys';
 
 /** The fake camera's first two pictures (2 × 2 PNGs). */
@@ -89,32 +90,13 @@ test.describe('orders started on the cashless benefit screen', () => {
     await expectSubmitted(page);
 
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: '',
-        custompin: ANITA.pin,
-        RepeatOrder: 'false',
-        RepeatOrderId: '0',
-        orderPrescription: [
-          {
-            PrescriptionName: 'Fever',
-            Relation: 'Self',
-            PrescriptionPath: null,
-            PrescriptionBackPath: null,
-            PrescriptionFile: FRONT,
-            PrescriptionBackFile: '',
-            FileFormat: 'png',
-          },
-        ],
-        deliveryAddress: { Address2: '' },
-        IsRegisteredAddress: 'true',
-      }),
+      JSON.stringify(orderBody({ deviceID, entries: [pictureEntry('Fever', 'Self', FRONT)] })),
     ]);
   });
 
   test('Re-order repeats that order, with its prescriptions and instructions', async ({ page, launch, server }) => {
     const deviceID = await openCashless(page, server, launch);
-    const origin = new URL(page.url()).origin;
+    const rx = storedPrescriptions(new URL(page.url()).origin);
     await currentPage(page)
       .locator('.order-card')
       .filter({ has: page.locator('.number', { hasText: 'Order No. QLB250602' }) })
@@ -128,35 +110,9 @@ test.describe('orders started on the cashless benefit screen', () => {
     await expectSubmitted(page);
 
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: 'Call before delivery',
-        custompin: ANITA.pin,
-        RepeatOrder: 'true',
-        RepeatOrderId: '7102',
-        orderPrescription: [
-          {
-            PrescriptionName: 'BP medicines',
-            Relation: 'Self',
-            PrescriptionPath: `${origin}/__files/rx-501-front.png`,
-            PrescriptionBackPath: `${origin}/__files/rx-501-back.png`,
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-          {
-            PrescriptionName: 'Thyroid tablets',
-            Relation: 'Spouse',
-            PrescriptionPath: `${origin}/__files/rx-502-front.png`,
-            PrescriptionBackPath: '',
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-        ],
-        deliveryAddress: { Address2: '' },
-        IsRegisteredAddress: 'true',
-      }),
+      JSON.stringify(
+        orderBody({ deviceID, Comments: 'Call before delivery', repeats: '7102', entries: [rx.bp, rx.thyroid] }),
+      ),
     ]);
     expect(await hook(page, 'storeGet', 'orderReferenceNo')).toBeNull();
   });
@@ -188,21 +144,16 @@ test.describe('the side order screens at their paths', () => {
     await proceedInPopup(page);
     await expectSubmitted(page);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrderwithPrescriptionFile4FrontBack', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: 'After 6 pm',
-        custompin: ANITA.pin,
-        Relation: 'Spouse',
-        RepeatOrder: 'false',
-        RepeatOrderId: '0',
-        orderPrescription: {
-          PrescriptionFile: FRONT,
-          PrescriptionBackFile: BACK,
-          PrescriptionName: 'Fever',
-          FileFormat: 'png',
-          PrescriptionPath: '',
-        },
-      }),
+      JSON.stringify(
+        pictureOrderBody({
+          deviceID,
+          Comments: 'After 6 pm',
+          Relation: 'Spouse',
+          name: 'Fever',
+          front: FRONT,
+          back: BACK,
+        }),
+      ),
     ]);
     const after = await Promise.all(
       ['orderid', 'imgdata', 'imgdataback', 'remarkmessage', 'IsBackPrescAvailable_tablet'].map((k) =>
@@ -227,20 +178,9 @@ test.describe('the side order screens at their paths', () => {
     await expect(refusal).toBeVisible();
     await expect(refusal).toHaveClass(/toastdata/);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrderwithPrescriptionFile', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: 'After 6 pm',
-        custompin: ANITA.pin,
-        Relation: 'Uncle',
-        RepeatOrder: 'false',
-        RepeatOrderId: '0',
-        orderPrescription: {
-          PrescriptionFile: FRONT,
-          PrescriptionName: 'Fever',
-          FileFormat: 'png',
-          PrescriptionPath: '',
-        },
-      }),
+      JSON.stringify(
+        pictureOrderBody({ deviceID, Comments: 'After 6 pm', Relation: 'Uncle', name: 'Fever', front: FRONT }),
+      ),
     ]);
     // Nothing was removed: the refused order can be sent again.
     expect(await hook(page, 'storeGet', 'imgdata')).toBe(FRONT);
@@ -272,26 +212,10 @@ test.describe('the side order screens at their paths', () => {
     await proceedInPopup(page);
     await expectSubmitted(page);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: '',
-        custompin: ANITA.pin,
-        RepeatOrder: 'false',
-        RepeatOrderId: '0',
-        orderPrescription: [
-          {
-            PrescriptionName: 'Allergy (old scan)',
-            Relation: 'Self',
-            PrescriptionPath: `${origin}/__files/scans/rx-503-front.png`,
-            PrescriptionBackPath: '',
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-        ],
-        deliveryAddress: { Address2: '' },
-        IsRegisteredAddress: 'true',
-      }),
+      // The screen hands over the front picture alone.
+      JSON.stringify(
+        orderBody({ deviceID, entries: [{ ...storedPrescriptions(origin).allergy, PrescriptionBackPath: '' }] }),
+      ),
     ]);
   });
 
@@ -330,24 +254,16 @@ test.describe('the side order screens at their paths', () => {
     await proceedInPopup(page);
     await expectSubmitted(page);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: 'Same brand as before',
-        custompin: ANITA.pin,
-        RepeatOrder: 'true',
-        RepeatOrderId: '7102',
-        orderPrescription: [
-          {
-            PrescriptionName: 'Vitamin D',
-            Relation: 'Spouse',
-            PrescriptionPath: `${origin}/__files/rx-504-front.png`,
-            PrescriptionBackPath: '',
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-        ],
-      }),
+      JSON.stringify(
+        orderBody({
+          deviceID,
+          Comments: 'Same brand as before',
+          repeats: '7102',
+          // Handed over by its front picture alone.
+          entries: [{ ...storedPrescriptions(origin).vitamin, PrescriptionBackPath: '' }],
+          delivery: 'none',
+        }),
+      ),
     ]);
   });
 
@@ -391,24 +307,9 @@ test.describe('the side order screens at their paths', () => {
     await s.getByText('Proceed', { exact: true }).click();
     await expectSubmitted(page);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
-      JSON.stringify({
-        deviceID,
-        Comments: '',
-        custompin: ANITA.pin,
-        RepeatOrder: 'true',
-        RepeatOrderId: '7101',
-        orderPrescription: [
-          {
-            PrescriptionName: 'BP medicines',
-            Relation: 'Self',
-            PrescriptionPath: `${origin}/__files/rx-501-front.png`,
-            PrescriptionBackPath: `${origin}/__files/rx-501-back.png`,
-            PrescriptionFile: null,
-            PrescriptionBackFile: null,
-            FileFormat: 'png',
-          },
-        ],
-      }),
+      JSON.stringify(
+        orderBody({ deviceID, repeats: '7101', entries: [storedPrescriptions(origin).bp], delivery: 'none' }),
+      ),
     ]);
   });
 });
