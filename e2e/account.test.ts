@@ -3,6 +3,7 @@ import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './f
 import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { expectAccessible } from './accessibility';
+import { HOSTILE_POLICY_HTML, serveHostile } from './hostile-html';
 
 const PRIYA = { mobile: '9811122233', pin: '2468', name: 'Priya Nair' };
 
@@ -166,10 +167,12 @@ test('the FAQs open a category and an answer, large ids included', async ({ page
 });
 
 test('the policy runs none of its script and its links never replace the app', async ({ page, launch, server }) => {
+  await serveHostile(server, 'Registration/CashlessBenefitPolicyContent', HOSTILE_POLICY_HTML);
   await signInToHome(page, server, launch, ANITA);
   const policy = await (
     await page.request.post('/v1/Registration/CashlessBenefitPolicyContent', { data: { deviceID: 'x' } })
   ).json();
+  expect(policy.data).toBe(HOSTILE_POLICY_HTML);
   await hook(page, 'storeSet', 'cashlessbenfitpolicycontent', policy.data);
   await fromMenu(page, 'Cashless benefit policy', '/cashlessbenefitpolicy');
   const screen = currentPage(page);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { currentPage, expect, expectPath, test, toast, type LaunchOptions, type ServerControl } from './fixtures';
 import { hook } from './hooks';
 import { ANITA, RAVI, home, signInToHome } from './home-steps';
+import { HOSTILE_WELCOME_HTML, serveHostile } from './hostile-html';
 
 const MAHESH = { mobile: '9123456780', pin: '2468', name: 'Mahesh Kulkarni' };
 
@@ -53,6 +54,7 @@ test.describe('the cashless benefit screen', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
+    await serveHostile(server, 'Registration/WelcomePageContent', HOSTILE_WELCOME_HTML);
     const { deviceID, from } = await openCashless(page, server, launch);
     const s = screen(page);
 
@@ -105,6 +107,7 @@ test.describe('the cashless benefit screen', () => {
     expect(await hook(page, 'storeGet', 'PocketMoney')).toBe('1000');
 
     // The card text's script and error handler are gone before they could run.
+    await expect(s.locator('.benefit-text img')).toHaveCount(1);
     const html = await s.locator('.benefit-text').innerHTML();
     expect(html).not.toContain('<script');
     expect(html).not.toContain('onerror');

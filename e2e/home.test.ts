@@ -1,6 +1,7 @@
 import { expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 import { ANITA, JOIN, RAVI, home, orderCard, signInToHome } from './home-steps';
+import { HOSTILE_WELCOME_HTML, serveHostile } from './hostile-html';
 
 /** The first of the fake camera's pictures (a 2 × 2 PNG). */
 const FIRST_PICTURE =
@@ -93,6 +94,7 @@ test.describe('the home screen', () => {
   });
 
   test('the card content’s script and error handler never run', async ({ page, launch, server }) => {
+    await serveHostile(server, 'Registration/WelcomePageContent', HOSTILE_WELCOME_HTML);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -105,6 +107,8 @@ test.describe('the home screen', () => {
     await signInToHome(page, server, launch);
     const content = home(page).locator('.card-content');
     await expect(content).toContainText('Order with up to five prescriptions at a time.');
+    // The hostile tail arrived: its image stays, without the handler.
+    await expect(content.locator('img')).toHaveCount(1);
     const html = await content.innerHTML();
     expect(html).not.toContain('<script');
     expect(html).not.toContain('onerror');

@@ -532,7 +532,7 @@ function priya(): Member {
       CityId: '',
       StateId: '',
     },
-    promotions: ['<b>Senior care week</b>: <i>free</i> BP check at partner pharmacies <img src=x onerror="alert(1)">'],
+    promotions: ['<b>Senior care week</b>: <i>free</i> BP check at partner pharmacies'],
     pfIndexLabel: true,
     countsAsText: true,
   };
@@ -662,19 +662,15 @@ export function sampleData(): SampleData {
       { CategoryID: 'help', Category: 'Word', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
       { CategoryID: null, Category: 'Missing', FAQId: 1, Question: 'Never shown', Answer: 'Never shown' },
     ],
-    // The tail is hostile on purpose: the app must show the text and run neither the script nor the handler.
+    // What a person browses holds no script or event handler (the browser's policy would report
+    // each); the journeys that check they stay inert bring their own (e2e/hostile-html.ts).
     welcomeHtml:
-      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>' +
-      '<img src="data:image/gif;base64,AAAA" alt="" onerror="fetch(\'/v1/Registration/XssProbe?onerror\');alert(\'onerror\')">' +
-      "<script>fetch('/v1/Registration/XssProbe?script');alert('script')</script>",
+      '<p><strong>Your cashless benefit</strong> covers prescription medicines for you and your family.</p><p>Order with up to five prescriptions at a time.</p>',
     cashlessHtml:
       '<p>Payment: the cashless amount is settled with the pharmacy; anything above it is paid <em>cash on delivery</em>.</p>',
-    // Markup as a careless editor might send it: a script and an event handler, which the app must
-    // drop, and links, which must never replace the app's own page.
+    // Links, which must never replace the app's own page.
     policyHtml:
       '<h3>Cashless benefit policy</h3><p>The benefit is renewed every year on 1 April.</p><ul><li>Covers prescribed medicines only.</li><li>Unused amounts do not carry over.</li></ul>' +
-      '<script>window.__policyScriptRan = true</script>' +
-      '<p><img src="/__files/policy-missing.gif" onerror="window.__policyScriptRan = true" alt=""></p>' +
       '<p>Read the <a href="https://benefit.example.org/policy">full policy</a> or go back <a href="/welcome">home</a>.</p>',
     customerCare: ['18001020304', '+918046001234'],
   };

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import { MAX_BODY_BYTES, createKestrumServer, startServer } from './app';
+import { sampleData } from './data';
 
 // Replies are read field by field as the tests need them: JSON of any shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -1057,7 +1058,7 @@ describe('account data', () => {
     expect(notes.Cashless).toHaveLength(1);
     expect((await call('Registration/CheckNotifications', bank, token)).json.Data.Available).toBe(true);
     const promos = (await call('Pharmacy/PromotionalNotification', bank, token)).json.Data;
-    expect(promos[0].Template).toMatch(/<b>.*onerror=/);
+    expect(promos[0].Template).toMatch(/^<b>[^<]+<\/b>.*<i>free<\/i>/);
   });
 
   it('keeps a notification choice that an update leaves out', async () => {
@@ -1074,11 +1075,10 @@ describe('account data', () => {
     });
   });
 
-  it('serves a policy with a link, a script and an event handler', async () => {
+  it('serves a policy with an outside link and a link into the app', async () => {
     const { data } = (await call('Registration/CashlessBenefitPolicyContent', { deviceID: 'x' })).json;
     expect(data).toContain('<a href="https://');
-    expect(data).toContain('<script>');
-    expect(data).toMatch(/onerror="/);
+    expect(data).toContain('<a href="/welcome">');
   });
 });
 
@@ -1104,10 +1104,15 @@ describe('home and menu data', () => {
     expect(anita.json).toEqual({ data: true, Message: '' });
   });
 
-  it('carries a script and an error handler in the home card content, for the app to leave inert', async () => {
+  // Each would be a policy report in the console of a person browsing the sample data; the journeys
+  // that check such markup stays inert serve their own.
+  it('holds no script, event handler or javascript: address anywhere a person browses', async () => {
+    const all = JSON.stringify(sampleData());
+    expect(all).not.toMatch(/<script/i);
+    expect(all).not.toMatch(/\son[a-z]+\s*=/i);
+    expect(all).not.toMatch(/javascript:/i);
     const { json } = await call('Registration/WelcomePageContent', { deviceID: 'x' });
-    expect(json.data).toContain('<script>');
-    expect(json.data).toContain(' onerror=');
+    expect(json.data).toContain('<strong>Your cashless benefit</strong>');
   });
 });
 
