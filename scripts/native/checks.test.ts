@@ -232,8 +232,8 @@ describe('the push settings check', () => {
         ['environment.uat.ts', false],
       ],
       [
-        'environment.ts turn push on, but android/app/google-services.json is missing',
-        'environment.ts turn push on, but the App target lacks the Push Notifications capability',
+        'push is on in environment.ts, but android/app/google-services.json is missing',
+        'push is on in environment.ts, but the App target lacks the Push Notifications capability',
       ],
     ],
     ['push on, with the push files', withPushFiles, [['environment.ts', true]], []],

@@ -306,12 +306,12 @@ export function pushSettingProblems(read: Reader, builds: Array<[file: string, p
   if (on.length === 0) return [];
   const problems: string[] = [];
   if (read('android/app/google-services.json') === undefined)
-    problems.push(`${on.join(', ')} turn push on, but android/app/google-services.json is missing`);
+    problems.push(`push is on in ${on.join(', ')}, but android/app/google-services.json is missing`);
   const entitlements = /CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/.exec(
     read('ios/App/App.xcodeproj/project.pbxproj') ?? '',
   );
   const apns = entitlements && read(`ios/App/${entitlements[1]}`);
   if (!apns?.includes('<key>aps-environment</key>'))
-    problems.push(`${on.join(', ')} turn push on, but the App target lacks the Push Notifications capability`);
+    problems.push(`push is on in ${on.join(', ')}, but the App target lacks the Push Notifications capability`);
   return problems;
 }
