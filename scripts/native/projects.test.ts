@@ -1,11 +1,25 @@
 // The Android and iOS projects as a phone build starts from them, read after `cap sync` (see
 // sync.ts): exactly the permissions the app's plugins use, no plain-HTTP way out, the hardware
-// back button left to the app, and the synced copy of the web build and its settings.
+// back button left to the app, the synced copy of the web build and its settings, and what a
+// store and a phone ask of them (checks.ts: the privacy manifest, backups, the system bars, the
+// iOS device keys, the push settings).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { environment as liveBuild } from '../../src/environments/environment';
+import { environment as uatBuild } from '../../src/environments/environment.uat';
+import {
+  backupProblems,
+  edgeToEdgeProblems,
+  iosDeviceProblems,
+  iosPluginPackages,
+  pluginApiProblems,
+  privacyManifestProblems,
+  projectReader,
+  pushSettingProblems,
+} from './checks';
 import { findAll, parsePlist, parseXml, type XmlElement } from './xml';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -139,5 +153,38 @@ describe.each([
     const scripts = [...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts).not.toEqual([]);
     for (const script of scripts) expect(existsSync(join(root, dir, 'public', script)), script).toBe(true);
+  });
+});
+
+describe('what a store and a phone ask of the projects', () => {
+  const project = projectReader(root);
+
+  it('declares in the iOS privacy manifest the reasons for the APIs its plugins call, no tracking, and the data it collects', () => {
+    expect(iosPluginPackages(project)).toContain('@capacitor/preferences');
+    expect(privacyManifestProblems(project)).toEqual([]);
+  });
+
+  it("records a reason for every required-reason API in the iOS plugins' own sources, and none they do not call", () => {
+    expect(pluginApiProblems(root)).toEqual([]);
+  });
+
+  it('keeps the session store out of every Android backup and device transfer', () => {
+    expect(backupProblems(project)).toEqual([]);
+  });
+
+  it('keeps the page clear of the status and gesture bars', () => {
+    expect(edgeToEdgeProblems(project)).toEqual([]);
+  });
+
+  it('runs on every 64-bit iPhone, in portrait, and declares its encryption exempt', () => {
+    expect(iosDeviceProblems(project)).toEqual([]);
+  });
+
+  it('sets push up only in a phone build whose projects carry the push settings', () => {
+    const builds: Array<[string, boolean]> = [
+      ['environment.ts', liveBuild.pushConfigured],
+      ['environment.uat.ts', uatBuild.pushConfigured],
+    ];
+    expect(pushSettingProblems(project, builds)).toEqual([]);
   });
 });

@@ -5,4 +5,6 @@ export const environment: Environment = {
   APP_ENV: 'local',
   production: false,
   testHooks: true,
+  // The e2e build's push layer is a stand-in, so the journeys can follow push messaging through.
+  pushConfigured: true,
 };

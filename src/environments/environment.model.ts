@@ -18,6 +18,12 @@ export interface Environment {
   iosStoreId: string;
   /** Test hooks on `window`; only the e2e build switches them on. */
   testHooks: boolean;
+  /**
+   * Whether this build sets push messaging up on a phone. Off unless the deployer has added the
+   * push settings to the phone projects (Firebase's `google-services.json`, the Push Notifications
+   * capability; see the README): without them the Android plugin's registration takes the app down.
+   */
+  pushConfigured: boolean;
 }
 
 export const ORIGINS: Record<AppEnv, string> = {
@@ -34,4 +40,5 @@ export const SHARED_SETTINGS = {
   maxPrescriptions: 5,
   androidPackageId: 'com.quelba.kestrum',
   iosStoreId: '1590000000',
+  pushConfigured: false,
 } satisfies Partial<Environment>;

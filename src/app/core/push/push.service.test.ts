@@ -11,7 +11,7 @@ import { SESSION_BACKINGS } from '../store/backings';
 import { memoryBackings } from '../store/memory-backing';
 import { SessionStore } from '../store/session-store';
 import { API_SERVER_SETTINGS } from '../api/api-base';
-import { PushService } from './push.service';
+import { PUSH_CONFIGURED, PushService } from './push.service';
 
 interface AlertButton {
   text: string;
@@ -19,7 +19,7 @@ interface AlertButton {
   handler?: () => void;
 }
 
-async function setUp(available: boolean, platform?: PushPlatform) {
+async function setUp(available: boolean, platform?: PushPlatform, configured = true) {
   const push = new FakePushPlatform();
   push.available = available;
   const alerts: Array<{ header: string; message: string; buttons: AlertButton[] }> = [];
@@ -40,6 +40,7 @@ async function setUp(available: boolean, platform?: PushPlatform) {
         useValue: { appEnv: 'local', origin: '', production: false, pageOrigin: 'http://127.0.0.1:8100' },
       },
       { provide: PushPlatform, useValue: platform ?? push },
+      { provide: PUSH_CONFIGURED, useValue: configured },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: AlertController, useValue: alertController },
       { provide: Router, useValue: router },
@@ -54,14 +55,50 @@ async function setUp(available: boolean, platform?: PushPlatform) {
 }
 
 describe('push registration', () => {
-  it('sets nothing up outside a phone', async () => {
-    const { push, service, http, settle } = await setUp(false);
+  it.each([
+    ['outside a phone', false, true],
+    ['in a build without the push settings, even on a phone', true, false],
+  ])('sets nothing up %s', async (_case, available, configured) => {
+    const { push, service, http, settle } = await setUp(available, undefined, configured);
     await service.setupFCM();
     await settle();
     expect(push.tokenListeners.length + push.notificationListeners.length).toBe(0);
     expect(push.permissionRequests + push.tokenRequests).toBe(0);
     http.expectNone(() => true);
   });
+
+  it.each(['throws', 'refuses'] as const)(
+    'resolves quietly when every step of the push layer %s, and tries none again',
+    async (mode) => {
+      const calls: string[] = [];
+      const fail = (step: string) => {
+        calls.push(step);
+        const error = new Error(`${step} failed`);
+        if (mode === 'throws') throw error;
+        return Promise.reject(error);
+      };
+      const failing = new (class extends FakePushPlatform {
+        override onTokenRefresh(): void {
+          calls.push('onTokenRefresh');
+          throw new Error('listener failed');
+        }
+        override requestPermission = () => fail('requestPermission');
+        override getToken = () => fail('getToken') as Promise<string>;
+        override getLaunchPayload = () => fail('getLaunchPayload');
+      })();
+      const { service, http, alerts, settle } = await setUp(true, failing);
+      await expect(service.setupFCM()).resolves.toBeUndefined();
+      await settle();
+      // A step that fails does not stop the next one.
+      expect(calls).toEqual(['onTokenRefresh', 'requestPermission', 'getToken', 'getLaunchPayload']);
+      expect(failing.notificationListeners).toHaveLength(1);
+      await service.setupFCM();
+      await settle();
+      expect(calls).toHaveLength(4);
+      http.expectNone(() => true);
+      expect(alerts).toEqual([]);
+    },
+  );
 
   it('registers the current and every refreshed token under the session, with the values stored then', async () => {
     const { push, service, http, settle } = await setUp(true);
@@ -115,23 +152,26 @@ describe('push registration', () => {
 class FakePushPlugin {
   readonly listeners = new Map<string, Array<(event: never) => void>>();
   registrations = 0;
-  /** What `register` ends in: a token event, an error event, or a rejection. */
-  outcome: { token: string } | { error: string } | 'reject' = { token: 'plugin-token-1' };
+  /** What `register` ends in: a token event, an error event, a rejection, or a throw at once. */
+  outcome: { token: string } | { error: string } | 'reject' | 'throw' = { token: 'plugin-token-1' };
 
   async addListener(event: string, listener: (event: never) => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     return { remove: async () => undefined };
   }
-  async register(): Promise<void> {
+  register(): Promise<void> {
     this.registrations++;
     const outcome = this.outcome;
-    if (outcome === 'reject') throw new Error('no play services');
+    // Capacitor's proxy throws before any promise where the native plugin is missing.
+    if (outcome === 'throw') throw new Error('"PushNotifications.register()" is not implemented on android');
+    if (outcome === 'reject') return Promise.reject(new Error('no play services'));
     // The platform answers later, as an event to every registration listener.
     setTimeout(() =>
       'token' in outcome
         ? this.emit('registration', { value: outcome.token })
         : this.emit('registrationError', { error: outcome.error }),
     );
+    return Promise.resolve();
   }
   async requestPermissions() {
     return { receive: 'granted' };
@@ -145,16 +185,28 @@ class FakePushPlugin {
 }
 
 describe('push registration through the phone plugin', () => {
-  async function onPhone(plugin: FakePushPlugin) {
-    const platform = new CapacitorPushPlatform(async () => plugin as unknown as PushPlugin);
-    const env = await setUp(true, platform);
+  async function onPhone(plugin: FakePushPlugin, configured = true) {
+    const loads = vi.fn(async () => plugin as unknown as PushPlugin);
+    const platform = new CapacitorPushPlatform(loads);
+    const env = await setUp(true, platform, configured);
     const sent = () =>
       env.http.match('/v1/Registration/UpdateDeviceToken').map((r) => {
         r.flush('{"Message":"Success"}');
         return r.request.body as { DeviceToken: string };
       });
-    return { ...env, sent };
+    return { ...env, sent, loads };
   }
+
+  it('never loads the plugin in a build without the push settings', async () => {
+    // On Android its registration throws a native exception there that ends the app.
+    const plugin = new FakePushPlugin();
+    const { service, settle, sent, loads } = await onPhone(plugin, false);
+    await service.setupFCM();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
+    expect(plugin.registrations).toBe(0);
+    expect(sent()).toEqual([]);
+  });
 
   it('sends the first token once, and each later token once', async () => {
     const plugin = new FakePushPlugin();
@@ -175,14 +227,19 @@ describe('push registration through the phone plugin', () => {
   it.each<[string, FakePushPlugin['outcome']]>([
     ['an error event', { error: 'SERVICE_NOT_AVAILABLE' }],
     ['a refused registration', 'reject'],
+    ['a registration that throws at once', 'throw'],
   ])('sends nothing when the current token fails with %s, and still sends a later token', async (_label, outcome) => {
     const plugin = new FakePushPlugin();
     plugin.outcome = outcome;
     const { service, settle, sent } = await onPhone(plugin);
-    await service.setupFCM();
+    await expect(service.setupFCM()).resolves.toBeUndefined();
     await settle();
     await settle();
     expect(sent()).toEqual([]);
+    // Neither tried again by itself nor by a later home screen.
+    await service.setupFCM();
+    await settle();
+    expect(plugin.registrations).toBe(1);
 
     plugin.emit('registration', { value: 'plugin-token-late' });
     expect(sent().map((b) => b.DeviceToken)).toEqual(['plugin-token-late']);

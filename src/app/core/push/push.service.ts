@@ -1,9 +1,25 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppserviceService } from '../api/appservice.service';
 import { PushPlatform } from '../platform/push';
 import { SessionStore } from '../store/session-store';
+import { environment } from '../../../environments/environment';
+
+/** Whether this build sets push messaging up at all (the build setting `pushConfigured`). */
+export const PUSH_CONFIGURED = new InjectionToken<boolean>('PushConfigured', {
+  providedIn: 'root',
+  factory: () => environment.pushConfigured,
+});
+
+/** Runs one step of the set-up; a failure, thrown or rejected, ends that step and nothing else. */
+function quietly(step: () => unknown): void {
+  try {
+    Promise.resolve(step()).catch(() => undefined);
+  } catch {
+    // Push messaging is an extra: the app goes on without it.
+  }
+}
 
 /**
  * Push messaging: every token the phone is given reaches the server under the member's session,
@@ -15,29 +31,39 @@ export class PushService {
   private readonly injector = inject(Injector);
   private readonly api = inject(AppserviceService);
   private readonly store = inject(SessionStore);
+  private readonly configured = inject(PUSH_CONFIGURED);
   private pushSetUp = false;
 
   /**
    * Sets push messaging up once per run, from the first home screen on; later calls add nothing,
-   * so one notification raises one alert and one token is sent once. Outside a phone nothing is
-   * set up. The caller need not wait for it.
+   * so one notification raises one alert and one token is sent once. Outside a phone, and in a
+   * build without the push settings, nothing is set up. It never fails: a push layer that throws
+   * or refuses leaves the app without push, silently and without another try. The caller need
+   * not wait for it.
    */
   async setupFCM(): Promise<void> {
-    const push = this.injector.get(PushPlatform);
-    await this.injector.get(Platform).ready();
-    if (this.pushSetUp || !push.isAvailable()) return;
+    // Checked before the plugin is touched: on Android its registration takes the app down when
+    // the build lacks Firebase's settings, and no catch here could stop that.
+    if (!this.configured || this.pushSetUp) return;
+    let push: PushPlatform;
+    try {
+      push = this.injector.get(PushPlatform);
+      await this.injector.get(Platform).ready();
+      if (this.pushSetUp || !push.isAvailable()) return;
+    } catch {
+      return;
+    }
     this.pushSetUp = true;
-    push.onTokenRefresh((token) => this.registerFCM(token));
-    push.onNotification((tapped) => {
-      if (!tapped) void this.presentAlertConfirm();
-    });
-    // Started one after the other without waiting: the token is registered whatever the permission answer.
-    push.requestPermission().catch(() => undefined);
-    push.getToken().then(
-      (token) => this.registerFCM(token),
-      () => undefined,
+    quietly(() => push.onTokenRefresh((token) => this.registerFCM(token)));
+    quietly(() =>
+      push.onNotification((tapped) => {
+        if (!tapped) void this.presentAlertConfirm();
+      }),
     );
-    push.getLaunchPayload().catch(() => undefined);
+    // Started one after the other without waiting: the token is registered whatever the permission answer.
+    quietly(() => push.requestPermission());
+    quietly(() => push.getToken().then((token) => this.registerFCM(token)));
+    quietly(() => push.getLaunchPayload());
   }
 
   /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
