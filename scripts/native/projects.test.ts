@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { parsePlist, parseXml } from './read-xml';
+import { findAll, parsePlist, parseXml, type XmlElement } from './xml';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -29,22 +29,19 @@ const ANDROID_PERMISSIONS: Record<string, string | undefined> = {
 };
 
 /** "name" or "name (up to API n)", one entry per declaration, sorted. */
-function declaredPermissions(manifest: Element): string[] {
-  return [
-    ...manifest.getElementsByTagName('uses-permission'),
-    ...manifest.getElementsByTagName('uses-permission-sdk-23'),
-  ]
+function declaredPermissions(manifest: XmlElement): string[] {
+  return [...findAll(manifest, 'uses-permission'), ...findAll(manifest, 'uses-permission-sdk-23')]
     .map((e) => {
-      const upTo = e.getAttribute('android:maxSdkVersion');
-      const sdk23 = e.tagName === 'uses-permission-sdk-23' ? ' (sdk-23 form)' : '';
-      return `${e.getAttribute('android:name')}${upTo ? ` (up to API ${upTo})` : ''}${sdk23}`;
+      const upTo = e.attributes['android:maxSdkVersion'];
+      const sdk23 = e.name === 'uses-permission-sdk-23' ? ' (sdk-23 form)' : '';
+      return `${e.attributes['android:name']}${upTo ? ` (up to API ${upTo})` : ''}${sdk23}`;
     })
     .sort();
 }
 
 describe('Android project', () => {
   const manifest = parseXml(read('android/app/src/main/AndroidManifest.xml'));
-  const application = manifest.getElementsByTagName('application')[0];
+  const application = findAll(manifest, 'application')[0];
 
   it('asks for exactly the permissions the app uses, each only up to the Android version that has it', () => {
     const expected = Object.entries(ANDROID_PERMISSIONS).map(
@@ -63,17 +60,15 @@ describe('Android project', () => {
       .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
       .filter((file) => existsSync(file))
       .flatMap((file) =>
-        [...parseXml(readFileSync(file, 'utf8')).getElementsByTagName('uses-permission')].map(
-          (e) => e.getAttribute('android:name') ?? '',
-        ),
+        findAll(parseXml(readFileSync(file, 'utf8')), 'uses-permission').map((e) => e.attributes['android:name']),
       );
     expect(brought.filter((name) => !(name in ANDROID_PERMISSIONS))).toEqual([]);
   });
 
   it('allows no clear-text traffic', () => {
-    expect(application.getAttribute('android:usesCleartextTraffic')).toBe('false');
+    expect(application.attributes['android:usesCleartextTraffic']).toBe('false');
     // A network security config, where one is added, overrides that attribute: it must not allow it either.
-    const securityConfig = application.getAttribute('android:networkSecurityConfig');
+    const securityConfig = application.attributes['android:networkSecurityConfig'];
     if (securityConfig) {
       const file = `android/app/src/main/res/xml/${securityConfig.replace('@xml/', '')}.xml`;
       expect(read(file)).not.toMatch(/cleartextTrafficPermitted\s*=\s*"true"/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePlist, parseXml } from './read-xml';
+import { findAll, parsePlist, parseXml } from './xml';
 
 // The phone-project checks are only as good as this reader: a permission inside a comment must not
 // count, one written in any legal form must, and a file it cannot read must fail the check.
@@ -13,13 +13,12 @@ describe('parseXml', () => {
         <uses-permission android:name='a.READ' android:maxSdkVersion = "32"></uses-permission>
         <application><activity android:label="Tom &amp; &quot;Jerry&quot; &#65;&#x42;" /></application>
       </manifest>`);
-    expect(root.tagName).toBe('manifest');
-    const attributes = (e: Element) => Object.fromEntries([...e.attributes].map((a) => [a.name, a.value]));
-    expect([...root.getElementsByTagName('uses-permission')].map(attributes)).toEqual([
+    expect(root.name).toBe('manifest');
+    expect(findAll(root, 'uses-permission').map((e) => e.attributes)).toEqual([
       { 'android:name': 'a.CAMERA' },
       { 'android:name': 'a.READ', 'android:maxSdkVersion': '32' },
     ]);
-    expect(root.getElementsByTagName('activity')[0]?.getAttribute('android:label')).toBe('Tom & "Jerry" AB');
+    expect(findAll(root, 'activity')[0].attributes['android:label']).toBe('Tom & "Jerry" AB');
   });
 
   it.each([
