@@ -35,6 +35,53 @@ export default defineConfig(
     },
   },
   {
+    // The type-aware rules: above all, no promise left unhandled and none handed where a plain
+    // callback is expected. Each folder's own tsconfig.json gives the types (the app's through the
+    // root's references); the two tool configs at the root have none and use a default project.
+    files: ['**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Off, as noise here. The app reads server values as `unknown` through its guards; the
+      // `any` these see is Angular's untyped `ElementRef` default behind a typed field, or a test
+      // reading a JSON reply or the request log, which its expectations then pin down.
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // An `async` function without `await` is how the store backings and the fakes keep their
+      // interface's promise shape and turn a throw into a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // A redundant assertion changes nothing at run time (most are `!` after an index, which the
+      // server's stricter tsconfig needs and the app's does not).
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // Browser requests (FileReader, IndexedDB) reject with their own `error`, a DOMException or
+      // null, passed on as it comes; tests fake them the same way.
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // `String(value)` of an unknown server value is the deliberate way to show it as text.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // Angular's `Validators.required` and a destructured `close` are plain functions the rule
+      // takes for methods.
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // Tests build messages from whatever a reply held.
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/restrict-plus-operands': 'off',
+      '@typescript-eslint/restrict-template-expressions': 'off',
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,

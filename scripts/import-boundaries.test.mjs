@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const eslint = new ESLint({ cwd: ROOT });
+// The boundary rule needs no types, and the cases name files that need not exist: the type-aware
+// rules, which need a real file in a tsconfig, are left out.
+const eslint = new ESLint({ cwd: ROOT, overrideConfig: tseslint.configs.disableTypeChecked });
 
 /** The boundary findings for `code` as if it were the file at `path`: one line per finding. */
 async function crossings(path, code) {

@@ -1,7 +1,7 @@
 // Runs lint first (ESLint over the whole tree, Prettier's check, and the checks of the project's
-// own set-up in scripts/*.test.mjs: the import-boundary rule, the index pages' policies), then
-// every test: the unit tests, the local server's tests, then the end-to-end journeys
-// against the e2e build, and ends with one line "N passed, N failed" counting all of them. ESLint
+// own set-up in scripts/*.test.mjs: the import-boundary rule, the index pages' policies, the users
+// of each shared/ folder), then every test: the unit tests, the local server's tests, then the
+// end-to-end journeys against the e2e build, and ends with one line "N passed, N failed" counting all of them. ESLint
 // and Prettier count as one check each; a lint failure fails the run, and the tests still run so
 // that one command shows everything.
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';

@@ -10,11 +10,9 @@
 // context.
 
 import http from 'node:http';
-import fs from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import { samplePdf, samplePng, pictureType } from './files';
+import { builtFiles } from './static-files';
 import type { Member } from './data';
 import {
   Answer,
@@ -58,38 +56,13 @@ export const LOG_LIMITS = {
 };
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.map', '.ico']);
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 
 // Only the server operations and the stand-in files answer other origins.
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST',
   'Access-Control-Allow-Headers': 'Content-Type, Token, Authorization',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
 };
 
 class HttpError extends Error {
@@ -178,32 +151,11 @@ function listeningOrigin(server: http.Server): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
 }
 
-/** Which encoding to send, by the request's Accept-Encoding: brotli before gzip. */
-function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
-  const accepted = new Set<string>();
-  for (const part of (accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m);
-    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
-  }
-  if (accepted.has('br') || accepted.has('*')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return null;
-}
-
-interface CachedFile {
-  mtimeMs: number;
-  size: number;
-  raw: Buffer;
-  encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
-}
-
 export function createKestrumServer(opts: KestrumServerOptions = {}): { server: http.Server; state: KestrumState } {
   const staticDir = path.resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const otp = opts.otp ?? DEFAULT_OTP;
   const state = freshState(otp);
-  // Each built file read once and compressed once per encoding, until the file changes.
-  const fileCache = new Map<string, CachedFile>();
+  const built = builtFiles(staticDir);
   const ownOrigin = () => opts.origin?.replace(/\/+$/, '') ?? listeningOrigin(server);
 
   /** Whether an origin (or `http://` + a Host header) is this server: its own origin, or loopback on its port. */
@@ -416,44 +368,15 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     return send(res, 404, 'Not Found', { 'Content-Type': 'text/plain; charset=utf-8' });
   }
 
-  /** A built file's bytes in the encoding asked for, read and compressed once while the file is unchanged. */
-  async function builtFile(file: string, stat: fs.Stats, encoding: 'br' | 'gzip' | null): Promise<Buffer> {
-    let cached = fileCache.get(file);
-    if (!cached || cached.mtimeMs !== stat.mtimeMs || cached.size !== stat.size) {
-      cached = { mtimeMs: stat.mtimeMs, size: stat.size, raw: await fs.promises.readFile(file), encoded: {} };
-      fileCache.set(file, cached);
-    }
-    if (!encoding) return cached.raw;
-    const raw = cached.raw;
-    cached.encoded[encoding] ??=
-      encoding === 'br'
-        ? brotli(raw, {
-            params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-              [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          })
-        : gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION });
-    return cached.encoded[encoding]!;
-  }
-
   async function staticFiles(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed');
-    const index = path.join(staticDir, 'index.html');
-    let file = index;
-    let stat: fs.Stats | null = null;
-    const candidate = path.join(staticDir, path.posix.normalize(pathname));
-    if (candidate.startsWith(staticDir + path.sep)) {
-      stat = await fs.promises.stat(candidate).catch(() => null);
-      if (stat?.isFile()) file = candidate;
-    }
-    if (file === index && pathname === '/robots.txt') {
+    const found = await built.find(pathname);
+    if (found.isIndex && pathname === '/robots.txt') {
       // Not the app's page: a build without its own robots.txt keeps crawlers out of a test server.
       return send(res, 200, ROBOTS_TXT, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
     }
-    if (file === index) stat = await fs.promises.stat(index).catch(() => null);
-    if (!stat?.isFile()) {
+    const { stat } = found;
+    if (!stat) {
       return send(
         res,
         503,
@@ -463,16 +386,8 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
         },
       );
     }
-    const ext = path.extname(file).toLowerCase();
-    const compressible = COMPRESSIBLE.has(ext);
-    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
-    send(res, 200, await builtFile(file, stat, encoding), {
-      'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      // Hashed names change with their content; every other file, the app's page first, is asked for again.
-      'Cache-Control': file !== index && HASHED_FILE.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
-      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-    });
+    const { body, headers } = await built.answer({ ...found, stat }, req.headers['accept-encoding']);
+    send(res, 200, body, headers);
   }
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse) {

@@ -53,7 +53,7 @@ async function main() {
   process.stdout.write(browserDetails(server.url, server.port, built, staticDir).join('\n') + '\n');
 
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,6 +1,11 @@
-// Just enough XML for the phone projects' own files (the Android manifest, Info.plist, a network
-// security config): elements, attributes and text. Comments, the prolog and the DOCTYPE are
-// skipped; anything else that is not well formed throws rather than be read half-way.
+// The phone projects' own XML files (the Android manifest, Info.plist, a network security config,
+// backup rules) as plain trees of elements, attributes and text, parsed by jsdom's DOMParser.
+// Comments, the prolog and the DOCTYPE are left out; a file that is not well formed throws rather
+// than be read half-way.
+import { JSDOM } from 'jsdom';
+
+const { DOMParser, Node } = new JSDOM().window;
+const PARSE_ERROR_NS = 'http://www.mozilla.org/newlayout/xml/parsererror.xml';
 
 export interface XmlElement {
   name: string;
@@ -10,65 +15,24 @@ export interface XmlElement {
   text: string;
 }
 
-const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-function decode(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return String.fromCodePoint(code);
-    }
-    const known = ENTITIES[name];
-    if (known === undefined) throw new Error(`Unknown entity ${whole}`);
-    return known;
-  });
+export function parseXml(source: string): XmlElement {
+  const doc = new DOMParser().parseFromString(source, 'application/xml');
+  const error = doc.getElementsByTagNameNS(PARSE_ERROR_NS, 'parsererror')[0];
+  if (error) throw new Error(`Not well-formed XML: ${(error.textContent ?? '').trim()}`);
+  return element(doc.documentElement);
 }
 
-const SKIPPED = /^(<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>)/;
-const TAG = /^<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/;
-const ATTRIBUTE = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
-
-export function parseXml(source: string): XmlElement {
-  const top: XmlElement = { name: '', attributes: {}, children: [], text: '' };
-  const open: XmlElement[] = [top];
-  const texts: string[][] = [[]];
-  let rest = source;
-  while (rest.length > 0) {
-    const skipped = SKIPPED.exec(rest);
-    if (skipped) {
-      rest = rest.slice(skipped[0].length);
-      continue;
-    }
-    if (rest[0] !== '<') {
-      const end = rest.indexOf('<');
-      const text = end < 0 ? rest : rest.slice(0, end);
-      texts[texts.length - 1].push(decode(text));
-      rest = rest.slice(text.length);
-      continue;
-    }
-    const tag = TAG.exec(rest);
-    if (!tag) throw new Error(`Malformed markup at: ${rest.slice(0, 40)}`);
-    rest = rest.slice(tag[0].length);
-    const [, closing, name, attributeText, selfClosing] = tag;
-    if (closing) {
-      const element = open.pop();
-      const ownText = texts.pop();
-      if (!element || element === top || element.name !== name) throw new Error(`Unexpected </${name}>`);
-      element.text = ownText!.join('').trim();
-      continue;
-    }
-    const attributes: Record<string, string> = {};
-    for (const a of attributeText.matchAll(ATTRIBUTE)) attributes[a[1]] = decode(a[2] ?? a[3]);
-    const element: XmlElement = { name, attributes, children: [], text: '' };
-    open[open.length - 1].children.push(element);
-    if (!selfClosing) {
-      open.push(element);
-      texts.push([]);
-    }
-  }
-  if (open.length > 1) throw new Error(`<${open[open.length - 1].name}> is never closed`);
-  if (top.children.length !== 1 || texts[0].join('').trim() !== '') throw new Error('Not one root element');
-  return top.children[0];
+function element(e: Element): XmlElement {
+  return {
+    name: e.tagName,
+    attributes: Object.fromEntries([...e.attributes].map((a) => [a.name, a.value])),
+    children: [...e.children].map(element),
+    text: [...e.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE || n.nodeType === Node.CDATA_SECTION_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim(),
+  };
 }
 
 /** Every element below `root` (at any depth) with that name. */

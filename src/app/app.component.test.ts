@@ -9,7 +9,7 @@ import type { ApiResult } from './core/api/api.types';
 import { AppserviceService } from './core/api/appservice.service';
 import { LoadingService } from '@shared/overlays/loading.service';
 import { AppComponent, NO_NETWORK_MESSAGE } from './app.component';
-import { PlatformFakes, createPlatformFakes, provideFakePlatform } from './core/platform/fakes';
+import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../testing/platform-fakes';
 import { SESSION_BACKINGS } from './core/store/backings';
 import { MemoryBacking } from './core/store/memory-backing';
 import { SessionStore } from './core/store/session-store';

@@ -48,10 +48,6 @@ export class ToastRecorder {
     this.timeline?.add(`toast ${style}: ${message}`);
   }
 
-  presenter(style: ToastStyle): (message: string) => void {
-    return (message) => void this.show(message, style);
-  }
-
   /** Whether each question may be closed by a tap beside it, in order. */
   readonly backdropDismiss: boolean[] = [];
 

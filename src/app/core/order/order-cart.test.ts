@@ -110,29 +110,6 @@ describe('OrderCart', () => {
       ['append a picture to an unreadable cart', '{oops', (c) => c.appendPicture('PIC1'), [picture(1)]],
       ['append a picture after others', [stored(9)], (c) => c.appendPicture('PIC2'), [stored(9), picture(2)]],
       [
-        'complete the last entry',
-        [picture(1, 'Rx A', 'Self'), picture(2)],
-        (c) => c.completeLast('Spouse', 'Rx B'),
-        [picture(1, 'Rx A', 'Self'), picture(2, 'Rx B', 'Spouse')],
-      ],
-      [
-        'complete the last entry after a deletion: the count, not the position',
-        [picture(1, 'Rx A', 'Self'), stored(5), picture(3)],
-        (c) => c.completeLast('Self', 'Rx C'),
-        [picture(1, 'Rx A', 'Self'), stored(5), picture(3, 'Rx C', 'Self')],
-      ],
-      ['complete in an empty cart stores nothing', null, (c) => c.completeLast('Self', 'x'), null],
-      [
-        'set the last front picture',
-        [picture(1), picture(2)],
-        (c) => c.setLastFront('NEW'),
-        [picture(1), { ...picture(2), frontImage: 'NEW' }],
-      ],
-      ['set the last back picture', [picture(1)], (c) => c.setLastBack('BACK'), [{ ...picture(1), backimage: 'BACK' }]],
-      ['set a back picture in an empty cart stores nothing', null, (c) => c.setLastBack('BACK'), null],
-      ['drop the last entry', [stored(1), picture(2)], (c) => c.dropLast(), [stored(1)]],
-      ['drop the last of an absent cart stores "[]"', null, (c) => c.dropLast(), []],
-      [
         'complete the last picture, not a stored prescription ticked after it',
         [picture(1, 'Rx A', 'Self'), picture(2), stored(7)],
         (c) => c.completeLastPicture('Spouse', 'Rx B'),
@@ -294,24 +271,17 @@ describe('OrderCart', () => {
   });
 
   describe('limits', () => {
-    it.each<[number, boolean, string]>([
-      [0, true, 'empty'],
-      [1, true, 'ok'],
-      [4, true, 'ok'],
-      [5, false, 'ok'],
-      [6, false, 'too-many'],
-    ])('a cart of %i: room for another %s, review %s', async (n, room, review) => {
+    it.each<[number, boolean]>([
+      [0, true],
+      [1, true],
+      [4, true],
+      [5, false],
+      [6, false],
+    ])('a cart of %i: room for another %s', async (n, room) => {
       const { cart } = await cartWith(Array.from({ length: n }, (_, i) => stored(i)));
       expect(cart.maxPrescriptions).toBe(5);
       expect(cart.hasRoom()).toBe(room);
-      expect(cart.checkForReview()).toBe(review);
     });
-  });
-
-  it('leaves out entries of another type from the order', async () => {
-    const odd = { ...stored(3), type: 'video' };
-    const { cart } = await cartWith([picture(1), odd, stored(2)]);
-    expect(cart.orderEntries()).toEqual([picture(1), stored(2)]);
   });
 
   describe('a write the store refuses', () => {
@@ -320,7 +290,7 @@ describe('OrderCart', () => {
       ['refill', (c) => c.refill([])],
       ['empty', (c) => c.empty()],
       ['add stored', (c) => c.addStored(serverRx(8))],
-      ['drop last', (c) => c.dropLast()],
+      ['drop the last picture', (c) => c.dropLastPicture()],
     ])('%s: rejects and the cart reads as before', async (_case, change) => {
       const start = [stored(1), pictureEntry('PIC2')];
       const { cart, plain } = await cartWith(start);

@@ -59,9 +59,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** What adding a stored prescription did. */
 export type AddStoredOutcome = 'added' | 'present' | 'full';
 
-/** Whether the review screen may go on with the cart. */
-export type ReviewCheck = 'ok' | 'empty' | 'too-many';
-
 /**
  * The cart of the next order, kept as one JSON array under `prescriptionList`. Every change reads
  * the whole array, changes it and stores it back whole at once, so changes never interleave.
@@ -99,17 +96,6 @@ export class OrderCart {
     return this.count() < this.maxPrescriptions;
   }
 
-  /** The review screen's gate: one to `maxPrescriptions` entries. */
-  checkForReview(): ReviewCheck {
-    const n = this.count();
-    return n === 0 ? 'empty' : n > this.maxPrescriptions ? 'too-many' : 'ok';
-  }
-
-  /** The entries an order request carries, in cart order: entries of an unknown type are left out. */
-  orderEntries(): CartEntry[] {
-    return this.read().filter((e) => e.type === 'image_picker' || e.type === 'prescription');
-  }
-
   /** Empties the cart by removing its key. */
   empty(): Promise<void> {
     return this.store.remove('prescriptionList');
@@ -118,31 +104,6 @@ export class OrderCart {
   /** Appends a new picture as an incomplete entry. */
   appendPicture(frontImage: string): Promise<void> {
     return this.write([...this.read(), pictureEntry(frontImage)]);
-  }
-
-  /** Names the last entry and says whom it is for; its `RepId` becomes "new" and the count. An empty cart stays as it is. */
-  completeLast(relation: string, name: string): Promise<void> {
-    return this.changeLast((e, cart) => ({
-      ...e,
-      relation,
-      pfor: relation,
-      iname: name,
-      pname: name,
-      RepId: `new${cart.length}`,
-    }));
-  }
-
-  setLastFront(frontImage: string): Promise<void> {
-    return this.changeLast((e) => ({ ...e, frontImage }));
-  }
-
-  setLastBack(backimage: string): Promise<void> {
-    return this.changeLast((e) => ({ ...e, backimage }));
-  }
-
-  /** Removes the last entry if there is one; the array is stored also when it ends up empty. */
-  dropLast(): Promise<void> {
-    return this.write(this.read().slice(0, -1));
   }
 
   /**
@@ -214,13 +175,6 @@ export class OrderCart {
   refill(lstorderPrescriptions: unknown): Promise<void> {
     const lines = Array.isArray(lstorderPrescriptions) ? lstorderPrescriptions.filter(isRecord) : [];
     return this.write(lines.map((line) => pastOrderEntry(line as OrderPrescription)));
-  }
-
-  private async changeLast(change: (last: CartEntry, cart: CartEntry[]) => CartEntry): Promise<void> {
-    const cart = this.read();
-    if (cart.length === 0) return;
-    cart[cart.length - 1] = change(cart[cart.length - 1], cart);
-    await this.write(cart);
   }
 
   private async changeLastPicture(change: (last: CartEntry, cart: CartEntry[]) => CartEntry): Promise<void> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
-import { FAKE_PICTURES, FakePictureSource } from '../platform/fakes';
+import { FAKE_PICTURES, FakePictureSource } from '../../../testing/platform-fakes';
 import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../platform/picture-source';
 import { ImageSourceChoices, ImageSourceSheet } from './image-source-sheet';
 import { BUYNOW_DELAY_MS, MARKING_PICK, OrderEntryScreen, OrderEntryService, PLAIN_PICK } from './order-entry.service';

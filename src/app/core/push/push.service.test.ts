@@ -5,7 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { FakePushPlatform } from '../platform/fakes';
+import { FakePushPlatform } from '../../../testing/platform-fakes';
 import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../platform/push';
 import { SESSION_BACKINGS } from '../store/backings';
 import { memoryBackings } from '../store/memory-backing';

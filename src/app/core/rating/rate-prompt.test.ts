@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformKind } from '../platform/device';
-import { createPlatformFakes, provideFakePlatform } from '../platform/fakes';
+import { createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { RatePromptService } from './rate-prompt';
 
 describe('showRatePrompt', () => {

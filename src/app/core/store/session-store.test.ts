@@ -491,14 +491,18 @@ describe('SessionStore over a damaged web store', () => {
   }
 
   /** Opens the app's database around the backings, at `version` (default: as it is), and runs `change` in it. */
-  async function tamper(change: (db: IDBDatabase, tx: IDBTransaction | null) => void, version?: number): Promise<void> {
+  async function tamper(
+    change: (db: IDBDatabase, tx: IDBTransaction | null) => unknown,
+    version?: number,
+  ): Promise<void> {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
-      request.onupgradeneeded = () => change(request.result, request.transaction);
+      // An upgrade's changes are synchronous: its transaction ends with the event.
+      request.onupgradeneeded = () => void change(request.result, request.transaction);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    if (version === undefined) change(db, null);
+    if (version === undefined) await change(db, null);
     db.close();
   }
 

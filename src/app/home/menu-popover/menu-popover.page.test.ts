@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ApiResult } from '../../core/api/api.types';
-import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
+import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { MenuPopoverPage } from './menu-popover.page';
 

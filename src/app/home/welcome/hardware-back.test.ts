@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { FakeAppExit } from '../../core/platform/fakes';
+import { FakeAppExit } from '../../../testing/platform-fakes';
 import { AppExitPlatform } from '../../core/platform/app-exit';
 import { BACK_PRIORITY, HardwareBackHandler } from './hardware-back';
 

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
 import { BUYNOW_DELAY_MS } from '../../core/order/order-entry.service';
-import { FAKE_PICTURES, FakePictureSource } from '../../core/platform/fakes';
+import { FAKE_PICTURES, FakePictureSource } from '../../../testing/platform-fakes';
 import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../../core/platform/picture-source';
 import type { CartEntry } from '../../core/store/cart';
 import { ADD_ANOTHER_QUESTION, BUYNOW_BACK_PRIORITY, BuynowPage } from './buynow.page';

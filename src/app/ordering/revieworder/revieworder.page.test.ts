@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenHarness, screenHarness, settle } from '../../../testing';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
-import { FakePictureSource } from '../../core/platform/fakes';
+import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import type { CartEntry } from '../../core/store/cart';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';

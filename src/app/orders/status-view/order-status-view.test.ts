@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ApiResult, OrderTrack } from '../../core/api/api.types';
 import { PhoneDialer } from '../../core/platform/dialer';
 import { ExternalUrlOpener, FakeExternalUrlOpener } from '../../core/platform/external-url-opener';
-import { FakePhoneDialer } from '../../core/platform/fakes';
+import { FakePhoneDialer } from '../../../testing/platform-fakes';
 import { FakeStoragePermission, StoragePermission } from '../../core/platform/storage-permission';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';

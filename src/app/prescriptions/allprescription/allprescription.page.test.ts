@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { AddorderService } from '../../core/channels/addorder.service';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
-import { FakePictureSource } from '../../core/platform/fakes';
+import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import { AllprescriptionPage, OPENING_MOVE_DELAY_MS } from './allprescription.page';
 

@@ -3,7 +3,7 @@ import { ActivatedRoute, DefaultUrlSerializer, Router, convertToParamMap } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
-import { FakePictureSource } from '../../core/platform/fakes';
+import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import { RelationprescriptionPage } from './relationprescription.page';
 

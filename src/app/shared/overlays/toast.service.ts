@@ -37,11 +37,6 @@ export class ToastService {
     }
   }
 
-  /** A bound `presentAlert` for one screen's style, for `handleApiFailure` and the like. */
-  presenter(style: ToastStyle): (message: string) => void {
-    return (message) => void this.show(message, style);
-  }
-
   /**
    * The app's question alert: resolves true for "Yes", false for "No" or a dismissal. A question
    * that must be answered (`backdropDismiss: false`) stays open when the member taps beside it.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { PlatformKind } from '../../core/platform/device';
-import { createPlatformFakes, provideFakePlatform } from '../../core/platform/fakes';
+import { createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { screenHarness, settle } from '../../../testing';
 import { UpdateappComponent } from './updateapp.component';
 

@@ -1,14 +1,14 @@
 import { Provider } from '@angular/core';
-import { AppVersionPlatform, DeepLinkPlatform } from './app-info';
-import { SplashScreenPlatform, StatusBarPlatform } from './chrome';
-import { DevicePlatform, PlatformKind } from './device';
-import { NetworkPlatform, SystemDialog } from './network';
-import { PushPlatform } from './push';
-import { InMemoryRatingPrompt, RatingPromptPlatform } from './rating';
-import { BrowserPlatform, StoreOpener, storePageAddress } from './store-opener';
-import { PictureOptions, PictureSource } from './picture-source';
-import { PhoneDialer } from './dialer';
-import { AppExitPlatform } from './app-exit';
+import { AppVersionPlatform, DeepLinkPlatform } from '../app/core/platform/app-info';
+import { SplashScreenPlatform, StatusBarPlatform } from '../app/core/platform/chrome';
+import { DevicePlatform, PlatformKind } from '../app/core/platform/device';
+import { NetworkPlatform, SystemDialog } from '../app/core/platform/network';
+import { PushPlatform } from '../app/core/platform/push';
+import { InMemoryRatingPrompt, RatingPromptPlatform } from '../app/core/platform/rating';
+import { BrowserPlatform, StoreOpener, storePageAddress } from '../app/core/platform/store-opener';
+import { PictureOptions, PictureSource } from '../app/core/platform/picture-source';
+import { PhoneDialer } from '../app/core/platform/dialer';
+import { AppExitPlatform } from '../app/core/platform/app-exit';
 
 /** Stand-ins for the phone services, for unit tests and the end-to-end build. */
 

@@ -1,12 +1,12 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
-import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from './network';
-import { createPlatformFakes, provideFakePlatform } from './fakes';
-import { ExternalUrlOpener, FakeExternalUrlOpener } from './external-url-opener';
-import { PlatformKind } from './device';
-import { SessionStore } from '../store/session-store';
-import type { StoreKey } from '../store/keys';
-import type { CartEntry } from '../store/cart';
+import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from '../app/core/platform/network';
+import { createPlatformFakes, provideFakePlatform } from './platform-fakes';
+import { ExternalUrlOpener, FakeExternalUrlOpener } from '../app/core/platform/external-url-opener';
+import { PlatformKind } from '../app/core/platform/device';
+import { SessionStore } from '../app/core/store/session-store';
+import type { StoreKey } from '../app/core/store/keys';
+import type { CartEntry } from '../app/core/store/cart';
 
 /**
  * The end-to-end build's phone services: fakes configured by the test before the page loads
