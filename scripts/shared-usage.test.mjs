@@ -22,7 +22,6 @@ const WAITING_TO_MOVE = {
   'bare-page': 'startup',
   'code-entry': 'access',
   'current-screen': 'access',
-  'page-header': 'access',
   'stored-value': 'access',
   'date-range-calendar': 'health',
   'typed-only': 'ordering',
