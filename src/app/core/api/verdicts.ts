@@ -2,7 +2,7 @@
 // word differs by operation, so screens call these instead of comparing words themselves.
 // Every test takes the whole result: a failure never passes a verdict.
 import { ApiReply, ApiResult, NotificationItem, OrderTrack, isApiFailure } from './api.types';
-import { memberOf } from './record-member';
+import { memberOf } from './reply-values';
 
 function reply(result: ApiResult): ApiReply | null {
   return isApiFailure(result) ? null : result;

@@ -11,6 +11,7 @@ import { ImageSourceSheet } from './image-source-sheet';
 import { OrderCart, pastOrderEntry, pictureEntry } from './order-cart';
 import { OrderPermission, REFUSAL_TOAST_MS } from './order-permission';
 import { writeTogether } from './store-writes';
+import { shownText } from '../api/reply-values';
 
 /** The pause between a picture's arrival and the buy-now screen. */
 export const BUYNOW_DELAY_MS = 200;
@@ -51,11 +52,6 @@ export const PLAIN_PICK: PickVariant = { marksGallery: false };
 export type AddorderOutcome = 'refused' | 'failed' | 'sheet';
 export type PickOutcome = 'opened' | 'cancelled' | 'failed';
 export type ReorderOutcome = 'refused' | 'failed' | 'opened';
-
-/** Server text that arrives where text belongs; anything else counts as none. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * How every order starts, shared by the home, cashless benefit, gallery and order-list screens:
@@ -194,7 +190,7 @@ export class OrderEntryService {
     const saved = await this.save(screen, () =>
       writeTogether(this.store, [
         ['orderReferenceNo', OrdRefNo],
-        ['remarkmessage', textOf(Comments)],
+        ['remarkmessage', shownText(Comments)],
         ['prescriptionList', cart],
       ]),
     );
