@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { FAKE_PICTURES } from '../src/app/core/platform/fakes';
-import { currentPage, expect, expectPath, test } from './fixtures';
+import { currentPage, expect, expectPath, test, toast } from './fixtures';
+import { hook } from './hooks';
 import { home, orderCard, signInToHome } from './home-steps';
 import { tap, typeInto } from './journeys';
 
@@ -98,4 +99,51 @@ test.describe('the prescription viewer', () => {
     await checkViewer(page, `${origin}/__files/rx-502-front.png`, 'assets/imgs/noprescription.png');
     await expectPath(page, '/reorderrevieworder');
   });
+});
+
+test('the review’s delete question: "No" keeps the prescription, "Yes" takes it out of the cart', async ({
+  page,
+  launch,
+  server,
+}) => {
+  await signInToHome(page, server, launch);
+  await home(page).getByRole('button', { name: 'Buy medicines' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+  await expectPath(page, '/buynow');
+  await typeInto(page, 'Save for future use', 'Fever tablets');
+  await currentPage(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Spouse' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await tap(page, 'Continue');
+  const another = page.locator('ion-alert').filter({ hasText: 'Would you like to add another prescription?' });
+  await another.getByRole('button', { name: 'Yes' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Prescription' }).click();
+  await expectPath(page, '/multipleprescriptions');
+  await currentPage(page).locator('.rx-row').filter({ hasText: 'BP medicines' }).locator('ion-checkbox').click();
+  await tap(page, 'Continue');
+  await expectPath(page, '/revieworder');
+
+  const entries = currentPage(page).locator('app-review-entry');
+  const names = entries.locator('.review-entry-name');
+  const cartNames = async () =>
+    (JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!) as { iname: string }[]).map(
+      (e) => e.iname,
+    );
+  await expect(names).toHaveText(['Fever tablets', 'BP medicines']);
+  const question = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to delete?' });
+
+  await entries.filter({ hasText: 'BP medicines' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(question.locator('.alert-message')).toHaveText('Are you sure you want to delete?');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(names).toHaveText(['Fever tablets', 'BP medicines']);
+  expect(await cartNames()).toEqual(['Fever tablets', 'BP medicines']);
+
+  await entries.filter({ hasText: 'BP medicines' }).getByRole('button', { name: 'Delete' }).click();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(toast(page, 'Your prescription has been deleted successfully!')).toBeVisible();
+  await expect(names).toHaveText(['Fever tablets']);
+  expect(await cartNames()).toEqual(['Fever tablets']);
+  await expectPath(page, '/revieworder');
 });
