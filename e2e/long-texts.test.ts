@@ -255,4 +255,34 @@ test.describe('long texts on a 360-pixel screen', () => {
     await expectWhole(page, LONG_RELATION);
     await expectWhole(page, LONG_DATE);
   });
+
+  test('the profile and the re-order review show long relations whole', async ({ page, launch, server, request }) => {
+    await lengthened(request, server, 'Registration/MyProfile');
+    await lengthened(request, server, 'Pharmacy/MyMultiOrders');
+    await signInToHome(page, server, launch);
+
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'My Profile', exact: true }).click();
+    await expectPath(page, '/profile');
+    await expect(currentPage(page).locator('.relation').getByText(LONG_RELATION).first()).toBeVisible();
+    await expectNoSidewaysScroll(page, '/profile');
+    await expectWhole(page, LONG_RELATION);
+    await hook(page, 'back');
+    await expectPath(page, '/welcome');
+
+    await home(page)
+      .locator('.order-card')
+      .filter({ has: page.locator('.order-number', { hasText: 'QLB250602' }) })
+      .getByText('Re order')
+      .click();
+    await expectPath(page, '/reorderrevieworder');
+    // The order's two prescriptions: one with the long relation, one with the unbroken one.
+    const lines = currentPage(page).locator('.review-entry-for');
+    await expect(lines).toHaveCount(2);
+    expect((await lines.allTextContents()).map((t) => t.trim()).sort()).toEqual(
+      [`Prescription For: ${LONG_RELATION}`, `Prescription For: ${UNBROKEN}`].sort(),
+    );
+    await expectNoSidewaysScroll(page, '/reorderrevieworder');
+    await expectWhole(page, LONG_RELATION);
+  });
 });
