@@ -11,7 +11,7 @@ import { ImageSourceSheet } from './image-source-sheet';
 import { OrderCart, pastOrderEntry, pictureEntry } from './order-cart';
 import { OrderPermission, REFUSAL_TOAST_MS } from './order-permission';
 import { writeTogether } from './store-writes';
-import { shownText } from '../api/reply-values';
+import { recordsOf, shownText } from '../api/reply-values';
 
 /** The pause between a picture's arrival and the buy-now screen. */
 export const BUYNOW_DELAY_MS = 200;
@@ -183,10 +183,7 @@ export class OrderEntryService {
       screen.toast(screen.permission.notallowplaceordermsg(), REFUSAL_TOAST_MS);
       return 'refused';
     }
-    const lines = Array.isArray(lstorderPrescriptions) ? lstorderPrescriptions : [];
-    const cart = lines
-      .filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null && !Array.isArray(l))
-      .map((l) => pastOrderEntry(l as OrderPrescription));
+    const cart = recordsOf<OrderPrescription>(lstorderPrescriptions).map(pastOrderEntry);
     const saved = await this.save(screen, () =>
       writeTogether(this.store, [
         ['orderReferenceNo', OrdRefNo],
