@@ -16,9 +16,12 @@ import { builtFiles } from './static-files';
 import type { Member } from './data';
 import {
   Answer,
+  KEPT_LIMITS,
   OPERATIONS,
   advanceOrder,
   freshState,
+  keepDevice,
+  tooLongId,
   type Json,
   type KestrumState,
   type Override,
@@ -125,6 +128,16 @@ function jsonObject(raw: string): Json {
   return value as Json;
 }
 
+/** Whether a logged body can be shown again: parsed and encoded back without overflowing the stack. */
+function reencodes(raw: string): boolean {
+  try {
+    JSON.stringify(parsedOrRaw(raw));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function parsedOrRaw(raw: string): unknown {
   try {
     return JSON.parse(raw);
@@ -186,7 +199,14 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
   function record(req: http.IncomingMessage, pathname: string, op: string, raw: string) {
     const bodyBytes = Buffer.byteLength(raw);
     const limit = op.startsWith('Pharmacy/CreateOrder') ? LOG_LIMITS.orderBodyBytes : LOG_LIMITS.bodyBytes;
-    const kept = bodyBytes <= limit ? raw : null;
+    let kept = bodyBytes <= limit ? raw : null;
+    // The log view re-encodes each body; one nested deeper than that can go overflows the stack,
+    // so it is kept as a note, once, here.
+    let unshowable = false;
+    if (kept !== null && !reencodes(kept)) {
+      kept = null;
+      unshowable = true;
+    }
     const headerBytes = req.rawHeaders.reduce((n, h) => n + h.length, 0);
     const size = headerBytes + (kept === null ? 0 : bodyBytes);
     state.log.push({
@@ -197,6 +217,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       headers: req.headers,
       raw: kept,
       bodyBytes,
+      unshowable,
       size,
     });
     let total = state.log.reduce((n, e) => n + e.size, 0);
@@ -206,10 +227,11 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
   }
 
   function logView() {
-    return state.log.map(({ raw, size: _size, ...e }) => ({
+    return state.log.map(({ raw, size: _size, unshowable, ...e }) => ({
       ...e,
-      body:
-        raw === null
+      body: unshowable
+        ? `(a body of ${e.bodyBytes} bytes nested too deeply to show again)`
+        : raw === null
           ? `(a body of ${e.bodyBytes} bytes: the log keeps bodies up to ${LOG_LIMITS.bodyBytes} bytes)`
           : parsedOrRaw(raw),
     }));
@@ -292,6 +314,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
   function setDevice(body: Json) {
     const id = body.deviceID;
     if (typeof id !== 'string' || !id) throw new HttpError(400, 'deviceID is required');
+    if (tooLongId(id)) throw new HttpError(400, `deviceID is longer than ${KEPT_LIMITS.deviceIdChars} characters`);
     const device = state.data.devices[id] ?? { IsValidDevice: true, Registered: false, PinGenerated: false };
     for (const flag of ['IsValidDevice', 'Registered', 'PinGenerated'] as const) {
       const v = body[flag];
@@ -306,7 +329,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       else if (typeof v === 'string') device[key] = v;
       else throw new HttpError(400, `${key} must be text or null`);
     }
-    state.data.devices[id] = device;
+    keepDevice(state, id, device);
     return device;
   }
 

@@ -27,6 +27,8 @@ export interface LogEntry {
   /** The body's text, or null when it was too long to keep (the log shows its length instead). */
   raw: string | null;
   bodyBytes: number;
+  /** The body was kept as a note: it is nested too deeply to be encoded again. */
+  unshowable: boolean;
   /** What the entry holds, headers and kept body, in bytes: the log's total is bounded. */
   size: number;
 }
@@ -103,6 +105,44 @@ export class Answer {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const same = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b);
 const truthy = (v: unknown): boolean => v === true || v === 'true';
+
+/**
+ * What the server keeps of registration requests, which need no session: anyone reaching it can
+ * send them, so it keeps identifiers up to a length, and the latest codes sent and phones
+ * registered up to a count (the sample phones stay).
+ */
+export const KEPT_LIMITS = { deviceIdChars: 256, codesSent: 500, devices: 500 };
+
+const ID_TOO_LONG = new Answer(400, { Message: 'Bad Request', StatusMessage: 'deviceID is too long' });
+
+/** A device identifier the server would not keep. */
+export const tooLongId = (id: unknown): boolean => text(id).length > KEPT_LIMITS.deviceIdChars;
+
+function rememberCodeSent(state: KestrumState, deviceID: string, mobile: string): void {
+  const key = `${deviceID}|${mobile}`;
+  state.otpsSent.delete(key);
+  state.otpsSent.add(key);
+  for (const oldest of state.otpsSent) {
+    if (state.otpsSent.size <= KEPT_LIMITS.codesSent) break;
+    state.otpsSent.delete(oldest);
+  }
+}
+
+let sampleDeviceIds: ReadonlySet<string> | undefined;
+
+/** Stores a device record; past the count, the earliest phones not of the sample data are forgotten. */
+export function keepDevice(state: KestrumState, id: string, device: Device): void {
+  const devices = state.data.devices;
+  devices[id] = device;
+  sampleDeviceIds ??= new Set(Object.keys(sampleData().devices));
+  let count = Object.keys(devices).length;
+  for (const other of Object.keys(devices)) {
+    if (count <= KEPT_LIMITS.devices) break;
+    if (other === id || sampleDeviceIds.has(other)) continue;
+    delete devices[other];
+    count--;
+  }
+}
 
 function memberByMobile(state: KestrumState, mobile: unknown): Member | undefined {
   const m = text(mobile).trim();
@@ -473,18 +513,21 @@ export const OPERATIONS: Record<string, Operation> = {
 
   // Registration and recovery
   'Registration/MobileValidate': plain(({ state, body }) => {
+    if (tooLongId(body.deviceID)) return ID_TOO_LONG;
     const m = memberByMobile(state, body.mobileNumber);
     if (!m) return { Data: 'failed', StatusMessage: NOT_REGISTERED };
-    state.otpsSent.add(`${text(body.deviceID)}|${m.mobile}`);
+    rememberCodeSent(state, text(body.deviceID), m.mobile);
     return { Data: 'success' };
   }),
   'Registration/ResendMobileOTP': plain(({ state, body }) => {
+    if (tooLongId(body.deviceID)) return ID_TOO_LONG;
     const m = memberByMobile(state, body.mobileNumber);
     if (!m) return { Data: 'failed', StatusMessage: NOT_REGISTERED };
-    state.otpsSent.add(`${text(body.deviceID)}|${m.mobile}`);
+    rememberCodeSent(state, text(body.deviceID), m.mobile);
     return { Data: 'success' };
   }),
   'Registration/VerifyMobileOTP': plain(({ state, body }) => {
+    if (tooLongId(body.deviceID)) return ID_TOO_LONG;
     const id = text(body.deviceID);
     const m = memberByMobile(state, body.mobileNumber);
     if (!m || !id || !state.otpsSent.has(`${id}|${m.mobile}`) || text(body.OTP) !== state.otp) {
@@ -493,13 +536,13 @@ export const OPERATIONS: Record<string, Operation> = {
     const before = deviceOf(state, id);
     // A PIN stays with the device only while the same member holds it.
     const pin = before.mobile === m.mobile ? before.pin : undefined;
-    state.data.devices[id] = {
+    keepDevice(state, id, {
       IsValidDevice: before.IsValidDevice,
       Registered: true,
       PinGenerated: pin !== undefined,
       mobile: m.mobile,
       ...(pin !== undefined ? { pin } : {}),
-    };
+    });
     return {
       Message: 'Success',
       Data: {

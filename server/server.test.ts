@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import { MAX_BODY_BYTES, createKestrumServer, startServer } from './app';
 import { sampleData } from './data';
+import { KEPT_LIMITS } from './ops';
 
 // Replies are read field by field as the tests need them: JSON of any shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -573,6 +574,58 @@ describe('requests it cannot take', () => {
       req.write('{"Prescription":"');
     });
     expect(status).toBe(413);
+  });
+});
+
+describe('what it keeps of requests without a session', () => {
+  const codeFor = (deviceID: string) => call('Registration/MobileValidate', reg({ deviceID }));
+  const verify = (deviceID: string) => call('Registration/VerifyMobileOTP', reg({ deviceID, OTP: '4321' }));
+  const stateBytes = async () => (await (await fetch(`${base}__test/state`)).text()).length;
+
+  it('keeps nothing of a huge device identifier, however often it comes', async () => {
+    const before = await stateBytes();
+    for (let i = 0; i < 4; i++) {
+      const huge = String(i).padEnd(8 * 1024 * 1024, 'x');
+      for (const res of [await codeFor(huge), await verify(huge)]) {
+        expect(res).toMatchObject({ status: 400, json: { StatusMessage: 'deviceID is too long' } });
+      }
+    }
+    expect(await stateBytes()).toBe(before);
+    // The longest identifier it keeps still registers.
+    const longest = 'd'.repeat(KEPT_LIMITS.deviceIdChars);
+    expect((await codeFor(longest)).json.Data).toBe('success');
+    expect((await verify(longest)).json.Data.ValidOTP).toBe(true);
+  });
+
+  it('keeps the latest codes sent and phones registered up to a count, and the sample phones always', async () => {
+    const n = Math.max(KEPT_LIMITS.codesSent, KEPT_LIMITS.devices) + 5;
+    for (let i = 0; i < n; i++) expect((await codeFor(`phone-${i}`)).json.Data).toBe('success');
+    // The earliest codes were forgotten; the latest still verify.
+    expect((await verify('phone-0')).json.Data.ValidOTP).toBe(false);
+    for (let i = n - KEPT_LIMITS.codesSent; i < n; i++) {
+      expect((await verify(`phone-${i}`)).json.Data.ValidOTP).toBe(true);
+    }
+    // The sample phones take their places: the earliest phones registered here gave way.
+    const { devices } = await control('GET', 'state');
+    expect(Object.keys(devices).length).toBeLessThanOrEqual(KEPT_LIMITS.devices);
+    expect(devices['dev-registered-pin']).toMatchObject({ Registered: true, PinGenerated: true });
+    expect(devices[`phone-${n - 1}`]).toMatchObject({ Registered: true });
+    expect(devices[`phone-${n - KEPT_LIMITS.codesSent}`]).toBeUndefined();
+  });
+
+  it('logs a body too deeply nested to show again as a note, and the log stays readable', async () => {
+    const nested = '['.repeat(60_000) + ']'.repeat(60_000);
+    expect((await call('Registration/DeviceCheck', nested)).status).toBe(400);
+    expect((await call('Pharmacy/MyPrescriptions', `{"a":${nested}}`)).status).toBe(401);
+    await call('Registration/DeviceCheck', reg());
+    const res = await fetch(`${base}__test/log`);
+    expect(res.status).toBe(200);
+    const log = await res.json();
+    expect(log.map((e: Reply) => e.body)).toEqual([
+      '(a body of 120000 bytes nested too deeply to show again)',
+      '(a body of 120006 bytes nested too deeply to show again)',
+      reg(),
+    ]);
   });
 });
 

@@ -14,6 +14,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({
       innerHTMLTemplatesEnabled: false,
+      // An overlay's componentProps reach its component's inputs (signal inputs included) through
+      // Angular's setInput, not by overwriting the component's fields.
+      useSetInputAPI: true,
       // A browser has no hardware back button; the e2e build's test hook plays it.
       ...(environment.testHooks ? { hardwareBackButton: true } : {}),
     }),

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../core/api/api.types';
 import { isApiFailure } from '../core/api/api.types';
-import { memberOf } from '../core/api/record-member';
+import { memberOf } from '../core/api/reply-values';
 
 export const UNREACHABLE_TOAST = 'We are unable to reach the server. Please try again after sometime.';
 // Two dots: the start-up wording differs from the failure rule's on purpose.

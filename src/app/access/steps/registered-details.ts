@@ -1,4 +1,4 @@
-import { memberOf } from '../../core/api/record-member';
+import { memberOf } from '../../core/api/reply-values';
 import type { StoreKey } from '../../core/store/keys';
 import { toStoredText } from '../../core/store/stored-text';
 

@@ -13,7 +13,7 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { asRecord, shownText } from '../server-values';
+import { asRecord, shownText } from '../../core/api/reply-values';
 
 interface FieldEvent {
   detail?: { value?: unknown };

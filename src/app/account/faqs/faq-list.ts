@@ -1,4 +1,4 @@
-import { asRecord, shownText } from '../server-values';
+import { asRecord, shownText } from '../../core/api/reply-values';
 
 /**
  * The position an id names: a safe whole number of zero or more, sent as a number or as a text of

@@ -1,5 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
-import { asRecord as record, shownText as shown } from '../server-values';
+import { asRecord as record, shownText as shown } from '../../core/api/reply-values';
 
 /** One order or cashless notice, every value as text exactly as sent. */
 export interface NotificationCard {

@@ -1,5 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
-import { asRecord as record, shownText } from '../server-values';
+import { asRecord as record, shownText } from '../../core/api/reply-values';
 
 /** One family member's card as the profile shows it. */
 export interface MemberCard {

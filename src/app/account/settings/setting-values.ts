@@ -1,5 +1,5 @@
 import { ApiReply } from '../../core/api/api.types';
-import { asRecord as record } from '../server-values';
+import { asRecord as record } from '../../core/api/reply-values';
 
 /** The two notification choices; undefined while unknown (not loaded, or not in the reply). */
 export interface SettingValues {

@@ -72,6 +72,7 @@ import type {
   VerdictWord,
   VersionInfo,
 } from './api.types';
+import { isRecord } from './reply-values';
 
 type Group = 'Registration/' | 'Authenticate/' | 'Pharmacy/';
 
@@ -206,7 +207,7 @@ export class AppserviceService {
       throw new UndecodableReply(response.status);
     }
     // A JSON value that is not a record has none of the reply's fields.
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as ApiReply) : {};
+    return isRecord(decoded) ? (decoded as ApiReply) : {};
   }
 
   /** Any failed exchange, or any exception on the way, as the one failure value (0: no answer). */

@@ -1,5 +1,4 @@
 import { ApiResult } from './api.types';
-import { memberOf } from './record-member';
 import { serverText } from './server-text';
 import { isEmptyReply, sessionToken } from './verdicts';
 
@@ -25,20 +24,6 @@ describe('serverText', () => {
   it('gives the screen’s own fallback in place of the generic message', () => {
     expect(serverText({ a: null }, 'Address details not updated!')).toBe('Address details not updated!');
     expect(serverText('Pincode not serviceable', 'Address details not updated!')).toBe('Pincode not serviceable');
-  });
-});
-
-describe('memberOf', () => {
-  it.each<[string, unknown, unknown]>([
-    ['a record', { a: 1 }, 1],
-    ['a record without it', { b: 1 }, undefined],
-    ['null', null, undefined],
-    ['undefined', undefined, undefined],
-    ['a text', 'a', undefined],
-    ['a number', 1, undefined],
-    ['a list', ['a'], undefined],
-  ])('reads "a" of %s', (_name, value, member) => {
-    expect(memberOf(value, 'a')).toBe(member);
   });
 });
 

@@ -2,7 +2,7 @@
 // word differs by operation, so screens call these instead of comparing words themselves.
 // Every test takes the whole result: a failure never passes a verdict.
 import { ApiReply, ApiResult, NotificationItem, OrderTrack, isApiFailure } from './api.types';
-import { memberOf } from './record-member';
+import { isRecord, memberOf } from './reply-values';
 
 function reply(result: ApiResult): ApiReply | null {
   return isApiFailure(result) ? null : result;
@@ -89,13 +89,13 @@ export function isAddressUpdated(result: ApiResult): boolean {
 /** `Data` when it is a record (not a list), else undefined: read nested fields with `?.`. */
 export function dataRecord<T extends object>(result: ApiResult): Partial<T> | undefined {
   const d = reply(result)?.Data;
-  return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Partial<T>) : undefined;
+  return isRecord(d) ? (d as Partial<T>) : undefined;
 }
 
 /** The lower-case `data` when it is a record (the corporate logo), else undefined. */
 export function lowerDataRecord<T extends object>(result: ApiResult): Partial<T> | undefined {
   const d = reply(result)?.data;
-  return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Partial<T>) : undefined;
+  return isRecord(d) ? (d as Partial<T>) : undefined;
 }
 
 /** `Data` as a list; anything else (absent, null, not a list, a failure) is the empty list. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../api/reply-values';
+
 /** The delivery address choice writes out the most recent address with these fields, in this order. */
 export const CHOICE_ADDRESS_FIELDS = [
   'Address1',
@@ -12,8 +14,6 @@ export const CHOICE_ADDRESS_FIELDS = [
 
 /** The confirmation of a new address writes out the stored delivery record with these. */
 export const CONFIRMATION_ADDRESS_FIELDS = ['Address1', 'Street', 'LandMark', 'City', 'State', 'PinCode'] as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * `getAddressString`: an address record as one line. The fields are taken in the order given;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { RecentAddress } from '../api/api.types';
 import { SessionStore } from '../store/session-store';
+import { isRecord } from '../api/reply-values';
 
 /** The stored address record; its fields are whatever the writer put there (the recent form keeps the server's types). */
 export type DeliveryAddress = Partial<
@@ -41,8 +42,6 @@ const RECENT_FIELDS = [
   'StateId',
   'PinCode',
 ] as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The registered address: the empty record, since the server knows that address itself. */
 export function registeredForm(): DeliveryAddress {

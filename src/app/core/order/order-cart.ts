@@ -4,6 +4,7 @@ import type { OrderPrescription, StoredPrescription } from '../api/api.types';
 import type { CartEntry } from '../store/cart';
 import { cartEntry } from './cart-entry';
 import { SessionStore } from '../store/session-store';
+import { isRecord } from '../api/reply-values';
 
 export type { CartEntry } from '../store/cart';
 
@@ -53,8 +54,6 @@ export function pastOrderEntry(p: OrderPrescription): CartEntry {
     type: 'prescription',
   });
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What adding a stored prescription did. */
 export type AddStoredOutcome = 'added' | 'present' | 'full';

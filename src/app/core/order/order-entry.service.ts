@@ -11,6 +11,7 @@ import { ImageSourceSheet } from './image-source-sheet';
 import { OrderCart, pastOrderEntry, pictureEntry } from './order-cart';
 import { OrderPermission, REFUSAL_TOAST_MS } from './order-permission';
 import { writeTogether } from './store-writes';
+import { recordsOf, shownText } from '../api/reply-values';
 
 /** The pause between a picture's arrival and the buy-now screen. */
 export const BUYNOW_DELAY_MS = 200;
@@ -51,11 +52,6 @@ export const PLAIN_PICK: PickVariant = { marksGallery: false };
 export type AddorderOutcome = 'refused' | 'failed' | 'sheet';
 export type PickOutcome = 'opened' | 'cancelled' | 'failed';
 export type ReorderOutcome = 'refused' | 'failed' | 'opened';
-
-/** Server text that arrives where text belongs; anything else counts as none. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * How every order starts, shared by the home, cashless benefit, gallery and order-list screens:
@@ -187,14 +183,11 @@ export class OrderEntryService {
       screen.toast(screen.permission.notallowplaceordermsg(), REFUSAL_TOAST_MS);
       return 'refused';
     }
-    const lines = Array.isArray(lstorderPrescriptions) ? lstorderPrescriptions : [];
-    const cart = lines
-      .filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null && !Array.isArray(l))
-      .map((l) => pastOrderEntry(l as OrderPrescription));
+    const cart = recordsOf<OrderPrescription>(lstorderPrescriptions).map(pastOrderEntry);
     const saved = await this.save(screen, () =>
       writeTogether(this.store, [
         ['orderReferenceNo', OrdRefNo],
-        ['remarkmessage', textOf(Comments)],
+        ['remarkmessage', shownText(Comments)],
         ['prescriptionList', cart],
       ]),
     );

@@ -7,6 +7,7 @@ import type {
 } from '../api/api.types';
 import { type CartEntry, parseCart } from '../store/cart';
 import { cartEntry } from './cart-entry';
+import { isRecord } from '../api/reply-values';
 
 /** What the order road's terms popup reads from the store, each value as stored (null: absent). */
 export interface StoredOrder {
@@ -29,8 +30,6 @@ export interface StoredReorder {
   prescriptionList: string | null;
   orderid: string | null;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The cart as the order sends it: unreadable text is the empty cart, missing members the empty text. */
 function cartOf(prescriptionList: string | null): CartEntry[] {

@@ -1,17 +1,6 @@
 import type { OrderSummary } from '../../core/api/api.types';
+import { recordsOf, shownText } from '../../core/api/reply-values';
 import { isServerTrue, isZeroAmount } from '../../core/order/flags';
-
-/** A server value shown as text: text and numbers as they are, anything else (an object, null) as nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The records of a list reply; entries that are not records are skipped, anything but a list is no list. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
 
 /** The one status whose orders can carry a benefit credit, compared exactly. */
 export const DELIVERED = 'Order delivered';

@@ -31,7 +31,8 @@ import { SessionStore } from '../../core/store/session-store';
 import { LoadingService } from '@shared/overlays/loading.service';
 import { guarded } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { CashlessCard, cashlessCard, recordsOf, showsDaysLeft, shownText } from './cashless-view';
+import { recordsOf, shownText } from '../../core/api/reply-values';
+import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
 
 /** This screen's own path: a reply moves the member on only while it is the one shown. */
 const PATH = '/mycashlessbenefits';

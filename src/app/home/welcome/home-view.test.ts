@@ -1,5 +1,5 @@
 import type { OrderSummary } from '../../core/api/api.types';
-import { careLinks, orderCard, recordsOf, showsDaysLeft } from './home-view';
+import { careLinks, orderCard, showsDaysLeft } from './home-view';
 
 describe('order cards', () => {
   it.each<[string, OrderSummary, Partial<ReturnType<typeof orderCard>>]>([
@@ -87,18 +87,5 @@ describe('customer-care links', () => {
 
   it.each([undefined, null, {}, 'x'])('gives none for %j', (data) => {
     expect(careLinks(data)).toEqual([]);
-  });
-});
-
-describe('list replies', () => {
-  it.each<[unknown, unknown[]]>([
-    [
-      [{ a: 1 }, null, 2, [3], { b: 2 }],
-      [{ a: 1 }, { b: 2 }],
-    ],
-    [{ a: 1 }, []],
-    [null, []],
-  ])('%j keeps its records only', (list, records) => {
-    expect(recordsOf(list)).toEqual(records);
   });
 });

@@ -1,18 +1,7 @@
 import type { CustomerCareEntry, OrderSummary, StoredPrescription } from '../../core/api/api.types';
+import { recordsOf, shownText } from '../../core/api/reply-values';
 import { isServerTrue, isZeroAmount } from '../../core/order/flags';
 import { dialLink } from '../../core/platform/dialer';
-
-/** A server value shown as text: text and numbers as they are, anything else (an object, null) as nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The records of a list reply; entries that are not records are skipped, anything but a list is no list. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
 
 /** One order card of the home screen. */
 export interface OrderCard {

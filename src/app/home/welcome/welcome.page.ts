@@ -50,7 +50,8 @@ import { LoadingService } from '@shared/overlays/loading.service';
 import { ToastService } from '@shared/overlays/toast.service';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
-import { OrderCard, careLinks, orderCard, prescriptionCard, recordsOf, shownText, showsDaysLeft } from './home-view';
+import { recordsOf, shownText } from '../../core/api/reply-values';
+import { OrderCard, careLinks, orderCard, prescriptionCard, showsDaysLeft } from './home-view';
 import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { MemberProfile } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
+import { memberOf, shownText } from '../../core/api/reply-values';
 import { dataRecord } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
@@ -15,9 +16,7 @@ import { OrderTerms } from '../terms/order-terms.service';
 
 /** The first line of the registered address, as text; anything else (a record, null) is no line. */
 function firstLine(profile: Partial<MemberProfile> | undefined): string {
-  const address: unknown = profile?.RegisteredAddress;
-  const line = typeof address === 'object' && address !== null ? (address as Record<string, unknown>)['Address1'] : '';
-  return typeof line === 'string' ? line : typeof line === 'number' ? String(line) : '';
+  return shownText(memberOf(profile?.RegisteredAddress, 'Address1'));
 }
 
 /**

@@ -143,6 +143,23 @@ describe('MultipleprescriptionsPage', () => {
     expect(toggles()).toEqual([]);
   });
 
+  it('shows a name or a relation that is not text as nothing, a number as its digits', async () => {
+    const odd = (PrescriptionName: unknown, Relation: unknown) => ({ ...rx(1), PrescriptionName, Relation }) as never;
+    await open({
+      Data: [odd('Knee pain', { Name: 'Spouse' }), odd({ a: 1 }, ['Self']), odd(42, 7), odd(NaN, null)],
+    });
+    expect(names()).toEqual(['Knee pain', '', '42', '']);
+    expect(rows().map((r) => r.querySelector('.rx-for')?.textContent?.trim())).toEqual([
+      'Prescription For:',
+      'Prescription For:',
+      'Prescription For: 7',
+      'Prescription For:',
+    ]);
+    expect(el().textContent).not.toContain('[object');
+    const labels = rows().map((r) => r.querySelector('ion-checkbox')!.getAttribute('aria-label'));
+    expect(labels).toEqual(['Knee pain', 'Prescription', '42, for 7', 'Prescription']);
+  });
+
   it('"View" opens the viewer on the stored front picture, as stored', async () => {
     await open({ Data: [rx(501)] });
     await tap('View');

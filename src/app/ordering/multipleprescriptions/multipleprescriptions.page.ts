@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { StoredPrescription } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
+import { shownText } from '../../core/api/reply-values';
 import { OrderCart } from '../../core/order/order-cart';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
@@ -53,12 +54,13 @@ export class MultipleprescriptionsPage {
   /** Bumped whenever the cart may have changed, so the boxes are read from it again. */
   private readonly cartSeen = signal(0);
   protected readonly rowName = rowName;
+  protected readonly shownText = shownText;
 
   /** The box's name for assistive technology: the prescription's whole name and whom it is for. */
   protected tickLabel(p: StoredPrescription): string {
-    const name =
-      typeof p.PrescriptionName === 'string' && p.PrescriptionName.trim() ? p.PrescriptionName : 'Prescription';
-    return typeof p.Relation === 'string' && p.Relation.trim() ? `${name}, for ${p.Relation}` : name;
+    const name = shownText(p.PrescriptionName).trim() ? shownText(p.PrescriptionName) : 'Prescription';
+    const relation = shownText(p.Relation);
+    return relation.trim() ? `${name}, for ${relation}` : name;
   }
 
   constructor() {

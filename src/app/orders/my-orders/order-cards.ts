@@ -1,5 +1,6 @@
 import { OrderSummary } from '../../core/api/api.types';
-import { BillLine, asText, billLine, isRecord, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { BillLine, billLine, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { isRecord, shownText } from '../../core/api/reply-values';
 
 /** What one order card shows, worked out once per load. */
 export interface OrderCard {
@@ -21,13 +22,13 @@ export function orderCard(order: OrderSummary): OrderCard {
   return {
     record: order,
     numberLine: numberLine(order),
-    date: asText(order.OrderDate),
+    date: shownText(order.OrderDate),
     prescriptions: prescriptionLines(order.lstorderPrescriptions).map((p) => ({
-      name: asText(p.PrescriptionName),
-      relation: asText(p.Relation),
+      name: shownText(p.PrescriptionName),
+      relation: shownText(p.Relation),
     })),
     bill: billLine(order.BillAmt),
-    status: asText(order.Status),
+    status: shownText(order.Status),
     canRepeat: order.CanRepeatOrder === true,
   };
 }

@@ -1,19 +1,10 @@
 // How an order's number, bill and prescription names read on the order cards and the status screens.
 import type { OrderPrescription } from '../../core/api/api.types';
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { recordsOf, shownText } from '../../core/api/reply-values';
 
 /** An order's prescriptions; an entry that is not a record is skipped, an absent list is empty. */
 export function prescriptionLines(list: unknown): OrderPrescription[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as OrderPrescription[]) : [];
-}
-
-/** A value the server sends as text or as a number, as text; anything else as the empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return recordsOf<OrderPrescription>(list);
 }
 
 /**
@@ -23,8 +14,8 @@ export function asText(value: unknown): string {
  */
 export function numberLine(order: { OrderNumber?: unknown; OrdRefNo?: unknown } | null | undefined): string {
   const orderNumber = order?.OrderNumber;
-  if (orderNumber === '') return `Request no. ${asText(order?.OrdRefNo)}`.trimEnd();
-  return `Order no. ${asText(orderNumber)}`.trimEnd();
+  if (orderNumber === '') return `Request no. ${shownText(order?.OrdRefNo)}`.trimEnd();
+  return `Order no. ${shownText(orderNumber)}`.trimEnd();
 }
 
 /** The bill as a card shows it: an amount, "to be determined" while not billed, or no line at all. */
@@ -45,6 +36,6 @@ export const BILL_PENDING_TEXT = 'Bill amount: To be determined';
 
 /** The first `max` characters of a name, with "..." when it is longer. */
 export function cutName(name: unknown, max: number): string {
-  const chars = Array.from(asText(name));
+  const chars = Array.from(shownText(name));
   return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('');
 }

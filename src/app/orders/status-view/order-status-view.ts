@@ -15,7 +15,8 @@ import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { asText, billLine, cutName, isRecord, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { billLine, cutName, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { isRecord, shownText } from '../../core/api/reply-values';
 import { canCancel, helpControl, isDelivered, offersDeliveryConfirmation, stepLook, stepPicture } from './status-rules';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
@@ -71,24 +72,26 @@ export abstract class OrderStatusView {
   protected readonly order = signal<OrderTrack>({});
 
   protected readonly numberLine = computed(() => numberLine(this.order()));
-  protected readonly date = computed(() => asText(this.order().OrderDate));
+  protected readonly date = computed(() => shownText(this.order().OrderDate));
   protected readonly prescriptions = computed(() =>
     prescriptionLines(this.order().lstorderPrescriptions).map((p) => ({
       name: cutName(p.PrescriptionName, this.variant.nameLength),
-      relation: asText(p.Relation),
+      relation: shownText(p.Relation),
     })),
   );
   protected readonly bill = computed(() => billLine(this.order().BillAmt));
-  protected readonly status = computed(() => asText(this.order().Status));
+  protected readonly status = computed(() => shownText(this.order().Status));
   protected readonly steps = computed(() =>
     (Array.isArray(this.order().tracking) ? this.order().tracking! : []).filter(isRecord).map((step) => ({
-      name: asText(step.Status),
+      name: shownText(step.Status),
       picture: stepPicture(step.Status),
       ...stepLook(step.TrackingStatus),
       deliveryLink: this.variant.deliveryLink && offersDeliveryConfirmation(step),
     })),
   );
-  protected readonly reason = computed(() => (this.order().IsCancelled === true ? asText(this.order().Reason) : null));
+  protected readonly reason = computed(() =>
+    this.order().IsCancelled === true ? shownText(this.order().Reason) : null,
+  );
   protected readonly help = computed(() => helpControl(this.order().Status));
   /** A `tel:` link carries the customer-care number only when it is one that can be dialled. */
   protected readonly dialHref = computed(() => dialLink(this.order().customercare) ?? 'tel:');

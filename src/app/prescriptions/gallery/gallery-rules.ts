@@ -1,4 +1,5 @@
 import type { StoredPrescription } from '../../core/api/api.types';
+import { isRecord, shownText } from '../../core/api/reply-values';
 
 /** What the arrows and the counter over the slides show. */
 export interface GalleryControls {
@@ -28,11 +29,6 @@ export function openingSlide(id: string | null, count: number): number {
   return Math.min(Number(id), count - 1);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A member the gallery shows as text: anything else shows as nothing. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** One stored prescription as the galleries show it; `RepId` stays exactly as the server sent it. */
 export interface GalleryPrescription {
   RepId: string | number;
@@ -50,12 +46,12 @@ export interface GalleryPrescription {
 export function prescriptionList(data: unknown): GalleryPrescription[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((p: StoredPrescription & Record<string, unknown>) => ({
-    RepId: typeof p.RepId === 'number' ? p.RepId : text(p.RepId),
-    PrescriptionName: text(p.PrescriptionName),
-    Relation: text(p.Relation),
-    PrescriptionPath: text(p.PrescriptionPath),
-    PrescriptionBackPath: text(p.PrescriptionBackPath),
-    CreatedDate: text(p.CreatedDate),
+    RepId: typeof p.RepId === 'number' ? p.RepId : shownText(p.RepId),
+    PrescriptionName: shownText(p.PrescriptionName),
+    Relation: shownText(p.Relation),
+    PrescriptionPath: shownText(p.PrescriptionPath),
+    PrescriptionBackPath: shownText(p.PrescriptionBackPath),
+    CreatedDate: shownText(p.CreatedDate),
   }));
 }
 

@@ -1,7 +1,7 @@
 // The rules of the address forms (the registered-address edit and the delivery-address form),
 // free of any screen so that they can be stated and tested as tables.
 import { CityEntry, StateEntry, UpdateAddressParams } from '../../core/api/api.types';
-import { memberOf } from '../../core/api/record-member';
+import { memberOf } from '../../core/api/reply-values';
 
 /** The form's fields, in the order shown. */
 export const ADDRESS_FIELDS = ['Address1', 'street', 'landMark', 'StateId', 'CityId', 'PinCode'] as const;

@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { memberOf } from '../../core/api/reply-values';
 
 export type CaptureSide = 'front' | 'back';
 
@@ -67,6 +68,6 @@ export class PrescriptionCaptureForm {
 export function relationsOf(data: unknown): string[] | null {
   if (!Array.isArray(data)) return null;
   return data
-    .map((d: unknown) => (typeof d === 'object' && d !== null ? (d as { Relation?: unknown }).Relation : undefined))
+    .map((d: unknown) => memberOf(d, 'Relation'))
     .filter((r): r is string => typeof r === 'string' && r !== '');
 }

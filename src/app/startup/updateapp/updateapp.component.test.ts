@@ -13,9 +13,9 @@ async function open(ismandatory: 'yes' | 'no', kind: PlatformKind, storeFails = 
   await screenHarness({
     providers: [...provideFakePlatform(fakes), { provide: PopoverController, useValue: popovers }],
   });
-  // The opener sets `ismandatory` before the prompt is first drawn.
+  // The opener sets `ismandatory` before the prompt is first drawn, as an input.
   const fixture = TestBed.createComponent(UpdateappComponent);
-  fixture.componentInstance.ismandatory = ismandatory;
+  fixture.componentRef.setInput('ismandatory', ismandatory);
   fixture.autoDetectChanges();
   await settle(fixture);
   const button = (text: string) =>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
 import { DevicePlatform } from '../../core/platform/device';
@@ -16,8 +16,8 @@ export class UpdateappComponent {
   private readonly device = inject(DevicePlatform);
   private readonly store = inject(StoreOpener);
 
-  /** "yes": the member cannot get past the prompt but to the store. Set by the opener. */
-  ismandatory: string = 'no';
+  /** "yes": the member cannot get past the prompt but to the store. Set by the opener's `componentProps`. */
+  readonly ismandatory = input<string>('no');
 
   protected dismissPopup(): void {
     this.popovers.dismiss().catch(() => false);
@@ -29,6 +29,6 @@ export class UpdateappComponent {
       kind === 'android' ? environment.androidPackageId : kind === 'ios' ? `id${environment.iosStoreId}` : null;
     // A store that cannot be opened shows nothing; the optional prompt closes either way.
     if (id) this.store.open(id).catch(() => undefined);
-    if (this.ismandatory === 'no') this.dismissPopup();
+    if (this.ismandatory() === 'no') this.dismissPopup();
   }
 }
