@@ -26,13 +26,20 @@ describe('ScreenCall', () => {
 
   it('hands back the reply under the loading overlay', async () => {
     expect(await run({ Data: { x: 1 } })).toEqual({ Data: { x: 1 } });
-    expect(h.loading.events).toEqual(['present', 'dismiss']);
+    // A reply is a reply, whatever status it names.
+    expect(await run({ Message: 'Unauthorized', StatusCode: 401 })).toEqual({
+      Message: 'Unauthorized',
+      StatusCode: 401,
+    });
+    expect(h.loading.events).toEqual(['present', 'dismiss', 'present', 'dismiss']);
     expect(h.toasts.shown).toEqual([]);
+    expect(h.router.paths()).toEqual([]);
   });
 
   it.each([
     ['a server failure', 500, {}, 'Something went wrong ! Please try again.', []],
     ['no answer', 0, {}, 'Something went wrong ! Please try again.', []],
+    ['an undecodable body', 200, {}, 'Something went wrong ! Please try again.', []],
     ['an expired session', 401, {}, 'Your Session Has Expired. Please Login Again', ['/vpin']],
     ['a 401 before sign-in', 401, { sessionRule: false }, 'Something went wrong ! Please try again.', []],
     ['a screen message', 500, { failureMessage: 'Address details not updated!' }, 'Address details not updated!', []],

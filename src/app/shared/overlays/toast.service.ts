@@ -37,7 +37,7 @@ export class ToastService {
     }
   }
 
-  /** A bound `presentAlert` for one screen's style, for `handleApiFailure` and the like. */
+  /** A bound `presentAlert` for one screen's style. */
   presenter(style: ToastStyle): (message: string) => void {
     return (message) => void this.show(message, style);
   }
