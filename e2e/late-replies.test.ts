@@ -3,6 +3,7 @@ import { currentPage, expect, expectPath, test, toast } from './fixtures';
 import { openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { tap, typeInto } from './journeys';
+import { chooseRelation, sheetEntry } from './prescription-steps';
 
 // Past sign-in, a request that leads on is answered late, after the member has gone back: when it
 // answers, the member is still where they went, nothing that leads on has opened, and the stored
@@ -21,29 +22,9 @@ async function road(page: Page): Promise<Record<string, unknown>> {
   return values;
 }
 
-/** Waits until the held request has been answered (the server logs it then), and a moment more. */
-async function answered(
-  page: Page,
-  server: { requestsTo(op: string): Promise<unknown[]> },
-  op: string,
-  delayMs: number,
-) {
+/** Waits out a held answer, and a moment more for whatever it might set off. */
+async function answered(page: Page, delayMs: number) {
   await page.waitForTimeout(delayMs + 1000);
-  expect(await server.requestsTo(op)).toHaveLength(1);
-}
-
-async function sheetEntry(page: Page, entry: 'Camera' | 'Gallery'): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('Select Image source')).toBeVisible();
-  await sheet.getByRole('button', { name: entry }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function chooseRelation(page: Page, relation: string): Promise<void> {
-  await currentPage(page).locator('ion-select').click();
-  const list = page.locator('ion-popover');
-  await list.getByRole('radio', { name: relation }).click();
-  await expect(list).toHaveCount(0);
 }
 
 /** From home, the upload screen with a front and a back picture. */
@@ -81,7 +62,9 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expect(page.locator('ion-loading')).toBeVisible();
     await hook(page, 'back');
     await expectPath(page, '/profile');
-    await answered(page, server, 'Registration/DisableBuyNowButton', DELAY);
+    const asked = await server.requestsTo('Registration/DisableBuyNowButton');
+    expect(asked.at(-1)!.headers['referer']).toMatch(/\/relationprescription\/Spouse$/);
+    await answered(page, DELAY);
 
     await expectPath(page, '/profile');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -101,7 +84,7 @@ test.describe('a request that leads on, answered after the member has gone back'
 
     const DELAY = 3000;
     await server.override({ path: 'Pharmacy/DeletePrescription', delayMs: DELAY });
-    await currentPage(page).locator('.gallery-slide').first().getByText('Delete').click();
+    await currentPage(page).getByRole('button', { name: 'Delete', exact: true }).click();
     const question = page.locator('ion-alert');
     await expect(question.getByText('Are you sure you want to delete?')).toBeVisible();
     await question.getByRole('button', { name: 'Yes' }).click();

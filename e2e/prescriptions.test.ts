@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
 import { hook } from './hooks';
 import { tap, typeCode, typeInto } from './journeys';
+import { chooseRelation, sheetEntry } from './prescription-steps';
 
 // Small distinct PNG pictures, as the fake camera and photo library of the e2e build hand them out.
 const FRONT_SELF =
@@ -33,22 +34,6 @@ async function signIn(page: Page, server: ServerControl, launch: () => Promise<v
   await typeCode(page, '1234');
   await tap(page, 'Next');
   await expectPath(page, '/welcome');
-}
-
-/** Taps an entry of the action sheet that is open. */
-async function sheetEntry(page: Page, entry: 'Camera' | 'Gallery' | 'Prescription' | 'Cancel'): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('Select Image source')).toBeVisible();
-  await sheet.getByRole('button', { name: entry }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Chooses whom the prescription is for in the popover list. */
-async function chooseRelation(page: Page, relation: string): Promise<void> {
-  await currentPage(page).locator('ion-select').click();
-  const list = page.locator('ion-popover');
-  await list.getByRole('radio', { name: relation }).click();
-  await expect(list).toHaveCount(0);
 }
 
 async function answer(page: Page, question: string, button: 'Yes' | 'No'): Promise<void> {
