@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { currentPage, expect, expectPath, test, toast } from './fixtures';
-import { openMenu, signInToHome } from './home-steps';
+import { openMenu, orderCard, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { tap, typeInto } from './journeys';
 import { chooseRelation, sheetEntry } from './prescription-steps';
@@ -129,6 +129,50 @@ test.describe('a request that leads on, answered after the member has gone back'
     await saved.getByRole('button', { name: 'Close' }).click();
     await expectPath(page, '/welcome');
   });
+});
+
+test('an order still out when the member starts another: the overlay shows again, and its submitted popup answers both', async ({
+  page,
+  launch,
+  server,
+}) => {
+  const ORDER = 'Pharmacy/CreateOrder4MultiplePrescription';
+  const terms = page.locator('ion-modal.custom-modal app-order-terms');
+  const reorderToAddress = async () => {
+    await orderCard(page, 'Order No. QLB250602').getByText('Re order').click();
+    await expectPath(page, '/reorderrevieworder');
+    await tap(page, 'Continue');
+    await expectPath(page, '/details-sliderbeforeproceedwithpres');
+    await expect(currentPage(page).getByText('Flat 4B, Green Meadows Apartments')).toBeVisible();
+  };
+  await signInToHome(page, server, launch);
+  await reorderToAddress();
+  await tap(page, 'Deliver to this address');
+  const DELAY = 8000;
+  await server.override({ path: ORDER, delayMs: DELAY, times: 1 });
+  await terms.getByText('Proceed', { exact: true }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // Back home while the order is out; home's own load takes the overlay down.
+  await hook(page, 'back');
+  await expectPath(page, '/reorderrevieworder');
+  await hook(page, 'back');
+  await expectPath(page, '/welcome');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await reorderToAddress();
+  await tap(page, 'Deliver to this address');
+  // Not silent: the member sees the earlier order is still out, and no second terms popup opens.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(terms).toHaveCount(0);
+
+  const submitted = page.locator('ion-modal app-buysubmitted');
+  await expect(submitted.getByText('Your request has been submitted successfully!')).toBeVisible({
+    timeout: DELAY + 5000,
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(terms).toHaveCount(0);
+  await expectPath(page, '/details-sliderbeforeproceedwithpres');
+  expect(await server.requestsTo(ORDER)).toHaveLength(1);
 });
 
 test('an expired session answering the main menu’s switches closes the menu before the PIN screen shows', async ({
