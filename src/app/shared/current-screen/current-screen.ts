@@ -6,6 +6,14 @@ const ENTER = 'ionViewWillEnter';
 const LEAVE = 'ionViewWillLeave';
 
 /**
+ * A screen's element. Modals and popovers send the same page events to their content: those are
+ * no screens (what asks from one asks for the screen beneath it).
+ */
+function isScreen(target: EventTarget | null): target is Element {
+  return target instanceof Element && target.closest('ion-modal, ion-popover') === null;
+}
+
+/**
  * The one answer to "is the screen that asked still the one shown", for everything that moves the
  * member on later: a reply that arrives after a request, or a timer started by one. Ionic's outlet
  * keeps the screens of the back stack alive underneath the shown one and destroys a screen that is
@@ -30,7 +38,7 @@ export class ShownScreens {
   constructor() {
     const document = inject(DOCUMENT);
     const entered = (event: Event) => {
-      if (!(event.target instanceof Element)) return;
+      if (!isScreen(event.target)) return;
       const url = this.target() ?? this.router.url;
       this.left.delete(event.target);
       this.shown = { element: event.target, url };
@@ -39,7 +47,7 @@ export class ShownScreens {
       this.unbound = [];
     };
     const leaving = (event: Event) => {
-      if (!(event.target instanceof Element)) return;
+      if (!isScreen(event.target)) return;
       this.left.add(event.target);
       if (this.shown?.element === event.target) this.shown = null;
     };

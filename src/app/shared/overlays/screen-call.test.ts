@@ -130,6 +130,22 @@ describe('ScreenCall', () => {
       },
     );
 
+    it('asked from a popover or modal, is the screen’s beneath it, which stays shown when that closes', async () => {
+      const screen = screenElement();
+      screen.enter();
+      for (const tag of ['ion-popover', 'ion-modal']) {
+        const content = document.body
+          .appendChild(document.createElement(tag))
+          .appendChild(document.createElement('div'));
+        content.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        const { reply, answered } = held();
+        content.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+        content.parentElement!.remove();
+        reply.release({ Data: tag });
+        expect(await answered).toEqual({ Data: tag });
+      }
+    });
+
     it('is dropped when another screen is entered over it and it is left afterwards', async () => {
       const asking = screenElement();
       asking.enter();
