@@ -59,7 +59,7 @@ async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> 
     const root = document.scrollingElement!;
     const out = [{ what: 'the page', scroll: root.scrollWidth, client: root.clientWidth, out: [] as string[] }];
     for (const content of Array.from(document.querySelectorAll('ion-content'))) {
-      const el = await (content as HTMLIonContentElement).getScrollElement();
+      const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       if (el.clientWidth === 0) continue;
       const right = el.getBoundingClientRect().right;
       const sticking = Array.from(content.querySelectorAll('*'))

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { FAKE_PICTURES } from '../src/app/core/platform/fakes';
+import { FAKE_PICTURES } from '../src/testing/platform-fakes';
 import { currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 import { home, orderCard, signInToHome } from './home-steps';

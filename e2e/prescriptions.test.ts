@@ -3,6 +3,7 @@ import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './f
 import { hook } from './hooks';
 import { signInToHome } from './home-steps';
 import { tap, typeInto } from './journeys';
+import { chooseRelation, sheetEntry } from './prescription-steps';
 
 // Small distinct PNG pictures, as the fake camera and photo library of the e2e build hand them out.
 const FRONT_SELF =
@@ -18,22 +19,6 @@ const FIVE = [
   { name: 'Vitamin D', relation: 'Spouse' },
   { name: 'Cough syrup', relation: 'Self' },
 ];
-
-/** Taps an entry of the action sheet that is open. */
-async function sheetEntry(page: Page, entry: 'Camera' | 'Gallery' | 'Prescription' | 'Cancel'): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('Select Image source')).toBeVisible();
-  await sheet.getByRole('button', { name: entry }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Chooses whom the prescription is for in the popover list. */
-async function chooseRelation(page: Page, relation: string): Promise<void> {
-  await currentPage(page).locator('ion-select').click();
-  const list = page.locator('ion-popover');
-  await list.getByRole('radio', { name: relation }).click();
-  await expect(list).toHaveCount(0);
-}
 
 async function answer(page: Page, question: string, button: 'Yes' | 'No'): Promise<void> {
   const alert = page.locator('ion-alert');

@@ -156,10 +156,11 @@ describe('NotificationsPage', () => {
     expect(empty()).toBe('No promotional notifications are available !');
   });
 
-  it('takes the session rule on 401 from either load', async () => {
+  it('takes the session rule on 401 from either load, once for both', async () => {
     h.client.answer('MyNotifications', failure(401)).answer('PromotionalNotification', failure(401));
     await render();
-    expect(h.router.paths()).toEqual(['/vpin', '/vpin']);
+    await vi.waitFor(() => expect(h.router.paths()).toEqual(['/vpin']));
+    expect(h.toasts.shown).toHaveLength(1);
     expect(h.toasts.shown[0]).toEqual({
       message: 'Your Session Has Expired. Please Login Again',
       style: 'centred-light',

@@ -10,7 +10,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
-import { LoadingService } from '@shared/overlays/loading.service';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import {
   EMPTY_PROFILE,
@@ -36,7 +35,6 @@ import {
 export class ProfilePage {
   private readonly api = inject(AppserviceService);
   private readonly calls = inject(ScreenCall);
-  private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly store = inject(SessionStore);
 
@@ -49,19 +47,24 @@ export class ProfilePage {
     const token = this.store.get('basetoken');
     const custompin = this.store.get('custompin');
     // One overlay for both requests; whichever answers first closes it.
-    this.loading.loadingPresent();
-    void this.calls
-      .call(() => this.api.myprofile({ token, deviceID, custompin }), { style: 'plain', overlay: false })
-      .then((reply) => {
-        this.loading.loadingDismiss();
-        if (reply) this.profile.set(profileView(reply.Data));
-      });
-    void this.calls
-      .call(() => this.api.IsXQT({ deviceID }), { style: 'plain', overlay: false })
-      .then((reply) => {
-        this.loading.loadingDismiss();
-        this.label.set(referenceLabel(reply));
-      });
+    void this.calls.load(
+      [
+        [
+          {
+            request: () => this.api.myprofile({ token, deviceID, custompin }),
+            apply: (r) => this.profile.set(profileView(r.Data)),
+          },
+        ],
+        [
+          {
+            request: () => this.api.IsXQT({ deviceID }),
+            apply: (r) => this.label.set(referenceLabel(r)),
+            failed: () => this.label.set(referenceLabel(null)),
+          },
+        ],
+      ],
+      { style: 'plain' },
+    );
   }
 
   protected selectImage(): void {

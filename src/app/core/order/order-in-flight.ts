@@ -21,13 +21,15 @@ export interface OrderClaim {
 
 /**
  * One order in flight for the whole app. A second "Deliver to this address" while a terms popup is
- * opening or open, and a second Proceed while a placement is pending, find the road taken and do
- * nothing, whichever screen they come from.
+ * opening or open, and a second Proceed while a placement is pending, find the road taken,
+ * whichever screen they come from; one that comes while an order request is out waits for its
+ * answer (`placingDone`).
  */
 @Injectable({ providedIn: 'root' })
 export class OrderInFlight {
   private holder: Hold | null = null;
   private readonly stageNow = signal<OrderStage>('idle');
+  private waiting: Array<() => void> = [];
 
   readonly stage: Signal<OrderStage> = this.stageNow.asReadonly();
 
@@ -40,11 +42,22 @@ export class OrderInFlight {
     return hold;
   }
 
+  /** Resolves once no order request is out any more (at once when none is). */
+  placingDone(): Promise<void> {
+    if (this.stageNow() !== 'placing') return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   /** @internal The holder's moves; a hold that is no longer the holder changes nothing. */
   move(hold: Hold, stage: OrderStage): boolean {
     if (this.holder !== hold) return false;
     if (stage === 'idle') this.holder = null;
     this.stageNow.set(stage);
+    if (stage !== 'placing') {
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    }
     return true;
   }
 }

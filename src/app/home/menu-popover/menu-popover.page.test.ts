@@ -175,8 +175,10 @@ describe('MenuPopoverPage', () => {
       h.toasts.answers.push(true);
       await tap('Logout');
       expect(h.client.bodies('LogOff')).toEqual([{ token: 'tok-1', deviceID: 'dev-1' }]);
-      expect(h.loading.events).toEqual(['present', 'dismiss']);
-      expect(h.router.paths()).toEqual(paths);
+      // An expired session also takes down whatever overlay is up.
+      expect(h.loading.events.slice(0, 2)).toEqual(['present', 'dismiss']);
+      expect(h.loading.isLoading).toBe(false);
+      await vi.waitFor(() => expect(h.router.paths()).toEqual(paths));
       expect(h.toasts.shown).toEqual(toasts.map((message) => ({ message, style: 'plain' })));
       // Every key stays, the token and PIN included.
       expect([h.store.get('basetoken'), h.store.get('custompin'), h.store.get('deviceid')]).toEqual([

@@ -4,14 +4,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { ApiFailure, ApiResult, isApiFailure } from '../../core/api/api.types';
+import { Observable } from 'rxjs';
+import { ApiReply, ApiResult } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE, handleApiFailure } from '../../core/api/handle-api-failure';
 import { isServerTrue } from '../../core/order/flags';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
-import { ToastService } from '@shared/overlays/toast.service';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
+
+/** The menu's own toasts: the platform's default place, no style class. */
+const STYLE: ToastStyle = 'plain';
 
 /**
  * The main menu, shown only as a popover of the home screen; a new one is made at each opening.
@@ -56,29 +59,33 @@ export class MenuPopoverPage implements OnInit {
   }
 
   IsCashlessBenefitPolicyEnable(): void {
-    this.api.IsCashlessBenefitPolicyEnable({ deviceID: this.deviceid }).subscribe((result) => {
-      if (this.failed(result)) return;
-      const on = isServerTrue(result.data);
-      this.enableCBP.set(on);
-      if (on) this.CashlessBenefitPolicyContent();
-    });
+    this.ask(
+      () => this.api.IsCashlessBenefitPolicyEnable({ deviceID: this.deviceid }),
+      (result) => {
+        const on = isServerTrue(result.data);
+        this.enableCBP.set(on);
+        if (on) this.CashlessBenefitPolicyContent();
+      },
+    );
   }
 
   /** The policy screen reads the text from the store; it is kept even when the menu has closed meanwhile. */
   CashlessBenefitPolicyContent(): void {
-    this.api.CashlessBenefitPolicyContent({ deviceID: this.deviceid }).subscribe((result) => {
-      if (this.failed(result)) return;
-      // A reply without text keeps the text stored before.
-      if (typeof result.data === 'string')
-        this.store.set('cashlessbenfitpolicycontent', result.data).catch(() => undefined);
-    });
+    this.ask(
+      () => this.api.CashlessBenefitPolicyContent({ deviceID: this.deviceid }),
+      (result) => {
+        // A reply without text keeps the text stored before.
+        if (typeof result.data === 'string')
+          this.store.set('cashlessbenfitpolicycontent', result.data).catch(() => undefined);
+      },
+    );
   }
 
   IsFAQEnable(): void {
-    this.api.IsFAQEnable({ deviceID: this.deviceid }).subscribe((result) => {
-      if (this.failed(result)) return;
-      this.enableFAQ.set(isServerTrue(result.data));
-    });
+    this.ask(
+      () => this.api.IsFAQEnable({ deviceID: this.deviceid }),
+      (result) => this.enableFAQ.set(isServerTrue(result.data)),
+    );
   }
 
   protected open(path: string): void {
@@ -92,27 +99,15 @@ export class MenuPopoverPage implements OnInit {
   /** Asks first; then `LogOff` under the overlay. Every key stays, the token and PIN included. */
   async logout(): Promise<void> {
     if (!(await this.toasts.ConfirmAlert('Are you sure you want to logout?'))) return;
-    const result = await this.calls.result(() => this.api.LogOff({ token: this.basetoken, deviceID: this.deviceid }));
-    if (!isApiFailure(result)) {
-      void this.router.navigateByUrl('/vpin');
-    } else if (result.errorstatus === 401) {
-      this.presentAlert(SESSION_EXPIRED_MESSAGE);
-      void this.router.navigateByUrl('/signin');
-    } else {
-      this.presentAlert(GENERIC_FAILURE_MESSAGE);
-    }
+    const reply = await this.calls.call(() => this.api.LogOff({ token: this.basetoken, deviceID: this.deviceid }), {
+      style: STYLE,
+      sessionTo: '/signin',
+    });
+    if (reply) void this.router.navigateByUrl('/vpin');
   }
 
-  /** The menu's own toasts: the platform's default place, no style class. */
-  presentAlert(message: string): void {
-    void this.toasts.show(message, 'plain');
-  }
-
-  private failed(result: ApiResult): result is ApiFailure {
-    return handleApiFailure(
-      result,
-      (m) => this.presentAlert(m),
-      (path) => void this.router.navigateByUrl(path),
-    );
+  /** One of the menu's own requests, without the overlay; a 401 ends the session (and closes the menu). */
+  private ask<T, L>(request: () => Observable<ApiResult<T, L>>, apply: (reply: ApiReply<T, L>) => void): void {
+    void this.calls.load([[{ request, apply }]], { style: STYLE, overlay: false });
   }
 }

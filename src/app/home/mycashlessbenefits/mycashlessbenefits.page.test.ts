@@ -246,7 +246,7 @@ describe('MycashlessbenefitsPage', () => {
       },
     );
 
-    it('without a network: six toasts, and the member is sent away only once', async () => {
+    it('an expired session everywhere: the wallet and prescriptions toasts, one expiry toast, the number screen once', async () => {
       sheet = new SheetRecorder();
       h = await screenHarness({
         plain: { deviceid: 'dev-1' },
@@ -269,11 +269,11 @@ describe('MycashlessbenefitsPage', () => {
       await enter();
       held.forEach((reply) => reply.release(failure(401)));
       await settle(fixture);
-      expect(h.toasts.messages()).toEqual([GENERIC, EXPIRED, GENERIC, EXPIRED, EXPIRED, EXPIRED]);
-      expect(h.router.paths()).toEqual(['/signin']);
+      await vi.waitFor(() => expect(h.router.paths()).toEqual(['/signin']));
+      expect(h.toasts.messages()).toEqual([GENERIC, EXPIRED, GENERIC]);
     });
 
-    it('an expiry that arrives after the member has left shows its toast but moves nobody', async () => {
+    it('an expiry that arrives after the member has left still ends the session, wherever the member is', async () => {
       sheet = new SheetRecorder();
       h = await screenHarness({
         plain: { deviceid: 'dev-1' },
@@ -288,7 +288,7 @@ describe('MycashlessbenefitsPage', () => {
       held.release(failure(401));
       await settle(fixture);
       expect(h.toasts.messages()).toEqual([EXPIRED]);
-      expect(h.router.paths()).toEqual([]);
+      await vi.waitFor(() => expect(h.router.paths()).toEqual(['/signin']));
     });
   });
 

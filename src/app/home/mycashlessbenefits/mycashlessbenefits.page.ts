@@ -11,39 +11,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
-import type {
-  ApiFailure,
-  ApiReply,
-  ApiResult,
-  CashlessWallet,
-  OrderSummary,
-  SessionParams,
-} from '../../core/api/api.types';
-import { isApiFailure } from '../../core/api/api.types';
+import type { ApiReply, CashlessWallet, OrderSummary, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { dataRecord, hasData } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
-import { LoadingService } from '@shared/overlays/loading.service';
-import { guarded } from '@shared/overlays/screen-call';
-import { ToastService } from '@shared/overlays/toast.service';
+import { ScreenCall, guarded } from '@shared/overlays/screen-call';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
 import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
 
-/** This screen's own path: a reply moves the member on only while it is the one shown. */
-const PATH = '/mycashlessbenefits';
-
-/**
- * What a failed request of this screen tells the member:
- * - `generic`: always "Something went wrong ! Please try again." (the wallet, the prescriptions);
- * - `signin`: an expired session goes to the mobile-number screen (the wallet orders);
- * - `vpin`: an expired session goes to the PIN screen (the texts and the permission).
- */
-export type FailureRule = 'generic' | 'signin' | 'vpin';
+const STYLE: ToastStyle = 'centred-light';
 
 /**
  * The member's cashless benefit: the allowance and days left, the server's benefit texts, and
@@ -62,7 +42,7 @@ export type FailureRule = 'generic' | 'signin' | 'vpin';
 export class MycashlessbenefitsPage {
   private readonly api = inject(AppserviceService);
   private readonly store = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
   private readonly entry = inject(OrderEntryService);
@@ -90,8 +70,6 @@ export class MycashlessbenefitsPage {
     permission: this.permission,
     toast: (message, duration) => this.presentAlert(message, duration),
   };
-  /** Set once a reply has sent the member away, so that a second expiry does not navigate again. */
-  private leaving = false;
 
   constructor() {
     addIcons({ receiptOutline });
@@ -99,42 +77,45 @@ export class MycashlessbenefitsPage {
   }
 
   ionViewWillEnter(): void {
-    this.leaving = false;
     void this.checkBuyNowAllowed();
   }
 
-  /** The five requests of the screen's creation. */
+  /**
+   * The five requests of the screen's creation, under one overlay, each shown as it answers; the
+   * wallet and the two texts take the overlay down. The wallet and the prescriptions always just
+   * say it went wrong; a 401 of the wallet orders goes to the number screen.
+   */
   private load(): void {
     const session: SessionParams = { token: this.basetoken, deviceID: this.deviceid, custompin: this.custompin };
     const device = { deviceID: this.deviceid };
-    this.loading.loadingPresent();
-    this.handle(this.api.MyCashlessWallet(session), 'generic', true, (reply) => this.applyWallet(reply));
-    this.handle(this.api.MyCashlessWalletOrders(session), 'signin', false, (reply) =>
-      this.orders.set(recordsOf<OrderSummary>(reply.Data)),
+    const closing = [true, false, false, true, true];
+    void this.calls.load(
+      [
+        [{ request: () => this.api.MyCashlessWallet(session), apply: (r) => this.applyWallet(r), rule: 'generic' }],
+        [
+          {
+            request: () => this.api.MyCashlessWalletOrders(session),
+            apply: (r) => this.orders.set(recordsOf<OrderSummary>(r.Data)),
+            sessionTo: '/signin',
+          },
+        ],
+        [
+          {
+            request: () => this.api.MyPrescriptions(session),
+            apply: (r) => this.prescriptionlength.set(recordsOf(r.Data).length),
+            rule: 'generic',
+          },
+        ],
+        [{ request: () => this.api.WelcomePageContent(device), apply: (r) => this.candcvalues.set(shownText(r.data)) }],
+        [
+          {
+            request: () => this.api.CashlessPageContent(device),
+            apply: (r) => this.cashlesscontent.set(shownText(r.data)),
+          },
+        ],
+      ],
+      { style: STYLE, closesOverlay: (i) => closing[i]! },
     );
-    this.handle(this.api.MyPrescriptions(session), 'generic', false, (reply) =>
-      this.prescriptionlength.set(recordsOf(reply.Data).length),
-    );
-    this.handle(this.api.WelcomePageContent(device), 'vpin', true, (reply) =>
-      this.candcvalues.set(shownText(reply.data)),
-    );
-    this.handle(this.api.CashlessPageContent(device), 'vpin', true, (reply) =>
-      this.cashlesscontent.set(shownText(reply.data)),
-    );
-  }
-
-  /** Sends one request and deals with its reply on its own, whenever it comes. */
-  private handle<T, L>(
-    request: Observable<ApiResult<T, L>>,
-    rule: FailureRule,
-    closesOverlay: boolean,
-    apply: (reply: ApiReply<T, L>) => void,
-  ): void {
-    request.subscribe((result) => {
-      if (closesOverlay) this.loading.loadingDismiss();
-      if (isApiFailure(result)) this.failed(result, rule);
-      else apply(result);
-    });
   }
 
   private applyWallet(reply: ApiReply<CashlessWallet>): void {
@@ -154,12 +135,14 @@ export class MycashlessbenefitsPage {
 
   /** `checkBuyNowAllowed`, on every entry; a failure keeps what the screen knew. */
   private async checkBuyNowAllowed(): Promise<void> {
-    const result = await this.entry.checkBuyNowAllowed(this.permission, {
-      token: this.basetoken,
-      deviceID: this.deviceid,
-      custompin: this.custompin,
-    });
-    if (isApiFailure(result)) this.failed(result, 'vpin');
+    const session = { token: this.basetoken, deviceID: this.deviceid, custompin: this.custompin };
+    await this.calls.load(
+      [[{ request: () => this.entry.permissionRequest(session), apply: (r) => this.permission.apply(r) }]],
+      {
+        style: STYLE,
+        overlay: false,
+      },
+    );
   }
 
   /** "Buy Now": the cart (and any unfinished re-order) is emptied only once ordering is allowed. */
@@ -181,24 +164,11 @@ export class MycashlessbenefitsPage {
   }
 
   private presentAlert(message: string, duration?: number): void {
-    void this.toasts.show(message, 'centred-light', duration);
+    void this.toasts.show(message, STYLE, duration);
   }
 
   /** Values kept for other screens; this screen goes on whether or not the store takes them. */
   private cache(key: StoreKey, value: unknown): void {
     this.store.set(key, value).catch(() => undefined);
-  }
-
-  private failed(result: ApiFailure, rule: FailureRule): void {
-    if (rule === 'generic' || result.errorstatus !== 401) {
-      this.presentAlert(GENERIC_FAILURE_MESSAGE);
-      return;
-    }
-    this.presentAlert(SESSION_EXPIRED_MESSAGE);
-    // Several requests may find the session gone at once: the member is sent on once, and only
-    // while this screen is the one shown.
-    if (this.leaving || this.router.url.split(/[?#]/)[0] !== PATH) return;
-    this.leaving = true;
-    void this.router.navigateByUrl(rule === 'signin' ? '/signin' : '/vpin');
   }
 }

@@ -368,7 +368,7 @@ describe('WelcomePage', () => {
       if (op === 'myorders') expect(text()).not.toContain('No orders yet');
     });
 
-    it('an expired session: a toast per member, the PIN screen once, the logo and content still applied', async () => {
+    it('an expired session: its toast and the PIN screen once for the whole load, the logo and content still applied', async () => {
       const expired: Array<[Operation, ApiResult]> = GOOD.map(([op, r]) =>
         ['WelcomePageContent', 'CorporateLogo'].includes(op) ? [op, r] : [op, failure(401)],
       );
@@ -376,13 +376,10 @@ describe('WelcomePage', () => {
       await enter();
       expect(h.toasts.messages()).toEqual([
         'Your Session Has Expired. Please Login Again',
-        'Your Session Has Expired. Please Login Again',
-        'Your Session Has Expired. Please Login Again',
         'Something went wrong ! Please try again.',
         'Something went wrong ! Please try again.',
-        'Your Session Has Expired. Please Login Again',
       ]);
-      expect(h.router.paths()).toEqual(['/vpin']);
+      await vi.waitFor(() => expect(h.router.paths()).toEqual(['/vpin']));
       expect(el().querySelector('.corporate-logo')).not.toBeNull();
       expect(el().querySelector('.card-content strong')).not.toBeNull();
     });

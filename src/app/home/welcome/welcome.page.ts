@@ -34,9 +34,8 @@ import type {
   StoredPrescription,
 } from '../../core/api/api.types';
 import { isApiFailure } from '../../core/api/api.types';
-import { AppserviceService, joinResults } from '../../core/api/appservice.service';
+import { AppserviceService } from '../../core/api/appservice.service';
 import { PushService } from '../../core/push/push.service';
-import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
@@ -45,8 +44,7 @@ import { RatePromptService } from '../../core/rating/rate-prompt';
 import { RateserviceService } from '../../core/rating/rateservice.service';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
-import { guarded } from '@shared/overlays/screen-call';
-import { LoadingService } from '@shared/overlays/loading.service';
+import { LoadMember, ScreenCall, guarded } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
@@ -57,11 +55,7 @@ import { popoverDialog } from '@shared/overlays/dialog-name';
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
 export const REFRESH_MS = 2000;
 
-/**
- * How a failed member of the joined load is told: the session rule (401: the expiry message and
- * back to the PIN screen), or always the generic message (the wallet and the prescriptions).
- */
-type FailureRule = 'session' | 'generic';
+const STYLE = 'centred-light';
 
 /** The eight requests of the joined load, in their fixed order. */
 const MEMBERS = [
@@ -74,16 +68,9 @@ const MEMBERS = [
   'content',
   'logo',
 ] as const;
-const FAILURE_RULES: Record<(typeof MEMBERS)[number], FailureRule> = {
-  orders: 'session',
-  notifications: 'session',
-  profile: 'session',
-  wallet: 'generic',
-  prescriptions: 'generic',
-  permission: 'session',
-  content: 'session',
-  logo: 'session',
-};
+type Member = (typeof MEMBERS)[number];
+/** The wallet and the prescriptions always say "Something went wrong", 401 included. */
+const GENERIC_MEMBERS: ReadonlySet<Member> = new Set(['wallet', 'prescriptions']);
 
 /**
  * The home screen: the benefit card, the stored prescriptions, the latest orders, and the start of
@@ -112,7 +99,7 @@ export class WelcomePage {
   private readonly api = inject(AppserviceService);
   private readonly push = inject(PushService);
   private readonly store = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
+  private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
   private readonly entry = inject(OrderEntryService);
@@ -143,10 +130,8 @@ export class WelcomePage {
   protected readonly permission = new OrderPermission();
   private readonly screen: OrderEntryScreen = {
     permission: this.permission,
-    toast: (message, duration) => void this.toasts.show(message, 'centred-light', duration),
+    toast: (message, duration) => void this.toasts.show(message, STYLE, duration),
   };
-  /** Set once a reply has sent the member to the PIN screen, until the screen is entered again. */
-  private leaving = false;
 
   constructor() {
     addIcons({
@@ -169,59 +154,54 @@ export class WelcomePage {
     this.GetQuelbaCustomerCareNo();
   }
 
+  /**
+   * On every entry, under one overlay: the joined load of eight requests, applied member by member
+   * once all have answered, and the logo and the card content again on their own; whichever
+   * answers first takes the overlay down.
+   */
   ionViewWillEnter(): void {
-    this.leaving = false;
-    this.loadAllData();
-    this.GetCorporatelogo();
-    this.WelcomePageContent();
+    const device = { deviceID: this.deviceid };
+    void this.calls.load(
+      [
+        this.joinedLoad(),
+        [this.member('logo', () => this.api.CorporateLogo(device))],
+        [this.member('content', () => this.api.WelcomePageContent(device))],
+      ],
+      { style: STYLE },
+    );
   }
 
-  /** The joined load: eight requests at once, applied member by member once all have answered. */
+  /** The joined load alone (pull to refresh). */
   loadAllData(): void {
-    this.loading.loadingPresent();
-    this.forkAllData().subscribe((results) => {
-      this.loading.loadingDismiss();
-      results.forEach((result, i) => {
-        const member = MEMBERS[i];
-        if (isApiFailure(result)) this.failed(result.errorstatus, FAILURE_RULES[member]);
-        else this.apply(member, result);
-      });
-    });
+    void this.calls.load([this.joinedLoad()], { style: STYLE });
   }
 
-  forkAllData(): Observable<ApiResult[]> {
+  private joinedLoad(): LoadMember[] {
     const session: SessionParams = {
       token: this.store.get('basetoken'),
       deviceID: this.deviceid,
       custompin: this.store.get('custompin'),
     };
     const device = { deviceID: this.deviceid };
-    return joinResults(
-      this.api.myorders(session),
-      this.api.CheckNotifications(session),
-      this.api.myprofile(session),
-      this.api.MyCashlessWallet(session),
-      this.api.MyPrescriptions(session),
-      this.entry.permissionRequest(session),
-      this.api.WelcomePageContent(device),
-      this.api.CorporateLogo(device),
-    );
+    const requests: Record<Member, () => Observable<ApiResult>> = {
+      orders: () => this.api.myorders(session),
+      notifications: () => this.api.CheckNotifications(session),
+      profile: () => this.api.myprofile(session),
+      wallet: () => this.api.MyCashlessWallet(session),
+      prescriptions: () => this.api.MyPrescriptions(session),
+      permission: () => this.entry.permissionRequest(session),
+      content: () => this.api.WelcomePageContent(device),
+      logo: () => this.api.CorporateLogo(device),
+    };
+    return MEMBERS.map((name) => this.member(name, requests[name]));
   }
 
-  GetCorporatelogo(): void {
-    this.api.CorporateLogo({ deviceID: this.deviceid }).subscribe((result) => {
-      this.loading.loadingDismiss();
-      if (isApiFailure(result)) this.failed(result.errorstatus, 'session');
-      else this.apply('logo', result);
-    });
-  }
-
-  WelcomePageContent(): void {
-    this.api.WelcomePageContent({ deviceID: this.deviceid }).subscribe((result) => {
-      this.loading.loadingDismiss();
-      if (isApiFailure(result)) this.failed(result.errorstatus, 'session');
-      else this.apply('content', result);
-    });
+  private member(name: Member, request: () => Observable<ApiResult>): LoadMember {
+    return {
+      request,
+      apply: (reply) => this.apply(name, reply),
+      rule: GENERIC_MEMBERS.has(name) ? 'generic' : 'session',
+    };
   }
 
   /** At creation only. A failure, or a reply without numbers, shows no call icons and no message. */
@@ -288,7 +268,7 @@ export class WelcomePage {
     this.entry.gotoorderdetails(this.screen, card.order.OrdRefNo),
   );
 
-  private apply(member: (typeof MEMBERS)[number], reply: ApiResult): void {
+  private apply(member: Member, reply: ApiResult): void {
     if (isApiFailure(reply)) return;
     switch (member) {
       case 'orders':
@@ -340,18 +320,5 @@ export class WelcomePage {
   /** Values kept for other screens; the home screen goes on whether or not the store takes them. */
   private cache(key: StoreKey, value: unknown): void {
     this.store.set(key, value).catch(() => undefined);
-  }
-
-  private failed(status: number, rule: FailureRule): void {
-    if (rule === 'session' && status === 401) {
-      void this.toasts.show(SESSION_EXPIRED_MESSAGE, 'centred-light');
-      // Several members may say so at once: the member is sent on once, and only from this screen.
-      if (!this.leaving && this.router.url.split(/[?#]/)[0] === '/welcome') {
-        this.leaving = true;
-        void this.router.navigateByUrl('/vpin');
-      }
-    } else {
-      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
-    }
   }
 }

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { resultOf } from '../../core/api/api-result';
 import {
   type ApiResult,
   type BodyId,
@@ -21,7 +20,6 @@ import { SessionStore } from '../../core/store/session-store';
 import { AddressForm } from '@shared/address-form/address-form';
 import { AddressFormComponent } from '@shared/address-form/address-form.component';
 import { INVALID_PINCODE_MESSAGE, fieldText } from '@shared/address-form/address-rules';
-import { LoadingService } from '@shared/overlays/loading.service';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 
@@ -50,7 +48,6 @@ const storedId = (v: unknown): BodyId => (typeof v === 'string' || typeof v === 
 export class AddnewaaddressPage {
   private readonly api = inject(AppserviceService);
   private readonly store = inject(SessionStore);
-  private readonly loading = inject(LoadingService);
   private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
   private readonly choice = inject(DeliveryChoice);
@@ -136,18 +133,29 @@ export class AddnewaaddressPage {
   }
 
   /** Both lists at once, taken together once both have answered. */
-  private async getStatesandCities(stateId: BodyId, cityId: BodyId): Promise<void> {
-    this.loading.loadingPresent();
-    const [states, cities] = await Promise.all([
-      resultOf(() => this.api.States(this.listBody())),
-      resultOf(() => this.api.Cities(this.cityBody(stateId))),
-    ]);
-    this.loading.loadingDismiss();
-    if (this.form.acceptStates(states) === 'failed') this.listFailed();
-    else if (fieldText(stateId) !== '' && listed(states)) {
-      this.restoreTimer = setTimeout(() => this.form.restoreState(stateId), RESTORE_STATE_DELAY_MS);
-    }
-    if (this.form.acceptRestoredCities(cities, listed(cities) ? cityId : '') === 'failed') this.listFailed();
+  private getStatesandCities(stateId: BodyId, cityId: BodyId): Promise<void> {
+    return this.calls.load(
+      [
+        [
+          {
+            request: () => this.api.States(this.listBody()),
+            rule: 'generic',
+            apply: (states) => {
+              this.form.acceptStates(states);
+              if (fieldText(stateId) !== '' && listed(states)) {
+                this.restoreTimer = setTimeout(() => this.form.restoreState(stateId), RESTORE_STATE_DELAY_MS);
+              }
+            },
+          },
+          {
+            request: () => this.api.Cities(this.cityBody(stateId)),
+            rule: 'generic',
+            apply: (cities) => this.form.acceptRestoredCities(cities, listed(cities) ? cityId : ''),
+          },
+        ],
+      ],
+      { style: STYLE },
+    );
   }
 
   private listBody(): StatesParams {

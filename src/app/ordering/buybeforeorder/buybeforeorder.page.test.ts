@@ -138,7 +138,6 @@ describe('BuybeforeorderPage, the order terms popup', () => {
     tapProceed(el);
     tapProceed(el);
     await settle();
-    await TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
     expect(h.client.bodies('CreateOrder4MultiplePrescription')).toEqual([SENT]);
     expect(modal.isOpen).toBe(false);
     expect(h.loading.isLoading).toBe(true);
@@ -148,6 +147,46 @@ describe('BuybeforeorderPage, the order terms popup', () => {
     await settle();
     expect(h.loading.isLoading).toBe(false);
     expect(h.client.count('CreateOrder4MultiplePrescription')).toBe(1);
+  });
+
+  describe('a new order while an earlier one is still out, after another screen took the overlay down', () => {
+    async function secondOrderWhileFirstIsOut() {
+      const held = h.client.hold('CreateOrder4MultiplePrescription');
+      const { el } = await openPopup();
+      tapProceed(el);
+      await settle();
+      // Back home: the home screen's load takes the one overlay down.
+      h.loading.loadingDismiss();
+      const second = TestBed.inject(OrderTerms).open(async () => BuybeforeorderPage);
+      await settle();
+      // The member sees that the earlier order is still out, and no second popup yet.
+      expect(h.loading.isLoading).toBe(true);
+      expect(modals.created).toHaveLength(1);
+      return { held, second };
+    }
+
+    it('goes on with its terms popup once the earlier order has failed', async () => {
+      const { held, second } = await secondOrderWhileFirstIsOut();
+      held.release(failure(500));
+      await second;
+      await settle();
+      expect(h.toasts.messages()).toEqual(['Something went wrong ! Please try again.']);
+      expect(h.loading.isLoading).toBe(false);
+      expect(modals.created).toHaveLength(2);
+      expect(modals.last().options).toMatchObject({ component: BuybeforeorderPage, cssClass: 'custom-modal' });
+    });
+
+    it('gives way to the submitted popup of an earlier order the server accepted', async () => {
+      const { held, second } = await secondOrderWhileFirstIsOut();
+      held.release({ Message: 'Success', Data: 7107 });
+      await second;
+      await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+      await settle();
+      expect(modals.created).toHaveLength(2);
+      expect(modals.last().options).not.toMatchObject({ component: BuybeforeorderPage });
+      expect(h.loading.isLoading).toBe(false);
+      expect(h.client.count('CreateOrder4MultiplePrescription')).toBe(1);
+    });
   });
 
   it('on "Success": the order channel, orderid, the hand-off keys gone, the cart kept, the submitted popup', async () => {

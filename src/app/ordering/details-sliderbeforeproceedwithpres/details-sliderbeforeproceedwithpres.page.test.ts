@@ -128,13 +128,10 @@ describe('DetailsSliderbeforeproceedwithpresPage', () => {
     expect(options()).toEqual(['Registered Address Flat 4B, Green Meadows']);
   });
 
-  it('an expired session: each request says so and goes to the PIN screen', async () => {
+  it('an expired session: both requests find it, the member is told and sent to the PIN screen once', async () => {
     await open(failure(401), failure(401));
-    expect(h.toasts.messages()).toEqual([
-      'Your Session Has Expired. Please Login Again',
-      'Your Session Has Expired. Please Login Again',
-    ]);
-    expect(h.router.paths()).toEqual(['/vpin', '/vpin']);
+    expect(h.toasts.messages()).toEqual(['Your Session Has Expired. Please Login Again']);
+    await vi.waitFor(() => expect(h.router.paths()).toEqual(['/vpin']));
   });
 
   it('"Click here" opens the empty new-address form', async () => {

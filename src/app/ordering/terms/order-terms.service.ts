@@ -9,7 +9,10 @@ import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
 import { overlayName } from '@shared/overlays/dialog-name';
 import { ScreenCall } from '@shared/overlays/screen-call';
-import { ToastService } from '@shared/overlays/toast.service';
+import { LoadingService } from '@shared/overlays/loading.service';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
+import type { ApiReply } from '../../core/api/api.types';
+import type { StoreKey } from '../../core/store/keys';
 import type { OrderPlacement, PreparedOrder } from './order-placement';
 
 /** The popups' headings, which also name them for assistive technology. */
@@ -40,6 +43,7 @@ export class OrderTerms {
   private readonly inFlight = inject(OrderInFlight);
   private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
   private readonly store = inject(SessionStore);
   private readonly channels = inject(AddorderService);
   private readonly claims = new WeakMap<object, OrderClaim>();
@@ -50,7 +54,7 @@ export class OrderTerms {
    * loaded on demand, so it travels in its own chunk.
    */
   async open(load: () => Promise<Type<unknown>>): Promise<void> {
-    const claim = this.inFlight.claim();
+    const claim = this.inFlight.claim() ?? (await this.afterEarlierOrder());
     if (!claim) return;
     try {
       const component = await load();
@@ -68,6 +72,19 @@ export class OrderTerms {
     }
   }
 
+  /**
+   * An earlier order is still out (its screen may have been left, and another screen's load may
+   * have taken the overlay down): the member sees the loading overlay again until it answers. Then
+   * this one goes on, unless that order was accepted: its submitted popup is what shows then.
+   */
+  private async afterEarlierOrder(): Promise<OrderClaim | null> {
+    if (this.inFlight.stage() !== 'placing') return null;
+    this.loading.loadingPresent();
+    await this.inFlight.placingDone();
+    this.loading.loadingDismiss();
+    return this.inFlight.claim();
+  }
+
   /** The close button: the popup goes, nothing is sent, stored or removed. */
   async dismiss(modal: PopupModal): Promise<void> {
     await modal.dismiss({ dismissed: true }).catch(() => false);
@@ -82,11 +99,32 @@ export class OrderTerms {
     if (!claim?.beginPlacing()) return 'ignored';
     void modal?.dismiss().catch(() => false);
     const style = placement.toastStyle;
-    const reply = await this.calls.call(() => prepared.send(), { style });
-    if (!reply) {
-      claim.release();
-      return 'failed';
-    }
+    // The hand-off keys as they stand when the order goes: only those still holding them go once
+    // it stands (the keys depend on what is sent, so they are read once it has been sent).
+    let spent: Array<readonly [StoreKey, string | null]> = [];
+    const send = () => {
+      const sent = prepared.send();
+      spent = prepared.keysToRemove().map((key) => [key, this.store.get(key)] as const);
+      return sent;
+    };
+    // The server's word on the order stands wherever the member has gone meanwhile: it is all
+    // confirmation (the order number kept for its status, the submitted popup, moving only on a tap).
+    let answered: Promise<ProceedOutcome> | null = null;
+    await this.calls.call(send, {
+      style,
+      confirms: (reply) => (answered = this.answered(reply, spent, claim, style)),
+    });
+    if (answered) return answered;
+    claim.release();
+    return 'failed';
+  }
+
+  private async answered(
+    reply: ApiReply,
+    spent: ReadonlyArray<readonly [StoreKey, string | null]>,
+    claim: OrderClaim,
+    style: ToastStyle,
+  ): Promise<ProceedOutcome> {
     if (!isMessageSuccess(reply)) {
       void this.toasts.show(serverText(reply.StatusMessage), style);
       claim.release();
@@ -99,7 +137,7 @@ export class OrderTerms {
       () =>
         writeTogether(this.store, [
           ['orderid', placedOrderNumber(reply.Data)],
-          ...prepared.keysToRemove().map((key) => [key, null] as const),
+          ...spent.filter(([key, sent]) => this.store.get(key) === sent).map(([key]) => [key, null] as const),
         ]),
       style,
     );

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
-import { Router } from '@angular/router';
-import { BodyId, BodyText, OrderTrack, isApiFailure } from '../../core/api/api.types';
+import { BodyId, BodyText, OrderTrack } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { SESSION_EXPIRED_MESSAGE } from '../../core/api/handle-api-failure';
 import { serverText } from '../../core/api/server-text';
 import { dataList, firstOrderTrack, hasData } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
-import { ToastService } from '@shared/overlays/toast.service';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { codeKeyEffect, orderDateForServer } from './delivery-rules';
+
+/** The dark-red message of the PIN screen's look. */
+const STYLE: ToastStyle = 'toast-button';
 
 export const RESEND_FAILURE_MESSAGE = 'Oops! Something went wrong. Please try again';
 
@@ -43,7 +44,6 @@ export class VerifyOtpPage {
   private readonly calls = inject(ScreenCall);
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
 
   /** Set by the modal controller. */
   modal?: HTMLIonModalElement;
@@ -98,20 +98,18 @@ export class VerifyOtpPage {
       this.message.set('Please enter OTP');
       return;
     }
-    const result = await this.calls.result(() =>
-      this.api.ValidateDeliveryStatusUpdateOTP({
-        token: this.basetoken,
-        QuelbaOrderID: this.order?.OrderNumber,
-        DorvaneOrderno: this.order?.OrdRefNo,
-        OTP: code.join(''),
-        OrderDatetime: this.order?.OrderDate1,
-      } as Parameters<AppserviceService['ValidateDeliveryStatusUpdateOTP']>[0]),
+    const reply = await this.calls.call(
+      () =>
+        this.api.ValidateDeliveryStatusUpdateOTP({
+          token: this.basetoken,
+          QuelbaOrderID: this.order?.OrderNumber,
+          DorvaneOrderno: this.order?.OrdRefNo,
+          OTP: code.join(''),
+          OrderDatetime: this.order?.OrderDate1,
+        } as Parameters<AppserviceService['ValidateDeliveryStatusUpdateOTP']>[0]),
+      { style: STYLE, onFailure: () => this.message.set('Invalid OTP') },
     );
-    if (isApiFailure(result)) {
-      if (result.errorstatus === 401) this.sessionExpired();
-      else this.message.set('Invalid OTP');
-      return;
-    }
+    if (!reply) return;
     await this.modal?.dismiss({ dismissed: true }).catch(() => false);
     await this.loadOrder(false);
   });
@@ -119,18 +117,16 @@ export class VerifyOtpPage {
   protected readonly ResendOTP = this.calls.action(async () => {
     const mobile = this.store.get('mobileno');
     if (mobile === '') return;
-    const result = await this.calls.result(() =>
-      this.api.ResendDeliveryStatusUpdateOTP({
-        token: this.basetoken,
-        QuelbaOrderID: this.order?.OrderNumber,
-        mobileNumber: mobile,
-      } as Parameters<AppserviceService['ResendDeliveryStatusUpdateOTP']>[0]),
+    const reply = await this.calls.call(
+      () =>
+        this.api.ResendDeliveryStatusUpdateOTP({
+          token: this.basetoken,
+          QuelbaOrderID: this.order?.OrderNumber,
+          mobileNumber: mobile,
+        } as Parameters<AppserviceService['ResendDeliveryStatusUpdateOTP']>[0]),
+      { style: STYLE, failureMessage: RESEND_FAILURE_MESSAGE },
     );
-    if (isApiFailure(result)) {
-      if (result.errorstatus === 401) this.sessionExpired();
-      else this.toast(RESEND_FAILURE_MESSAGE);
-      return;
-    }
+    if (!reply) return;
     this.message.set('OTP sent successfully');
   });
 
@@ -149,7 +145,7 @@ export class VerifyOtpPage {
           custompin: this.custompin,
           OrdRefNo: this.orderid,
         }),
-      { style: 'toast-button', overlay },
+      { style: STYLE, overlay },
     );
     if (!reply) return;
     if (!hasData(reply)) {
@@ -167,13 +163,8 @@ export class VerifyOtpPage {
     };
   }
 
-  private sessionExpired(): void {
-    this.toast(SESSION_EXPIRED_MESSAGE);
-    void this.router.navigateByUrl('/vpin');
-  }
-
   private toast(message: string): void {
-    void this.toasts.show(message, 'toast-button');
+    void this.toasts.show(message, STYLE);
   }
 
   private emptyBoxes(): void {

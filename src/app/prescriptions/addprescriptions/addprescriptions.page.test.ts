@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { ScreenHarness, failure, screenHarness, settle, bindPageEvents, enter, leave } from '../../../testing';
 import { API_SERVER_SETTINGS } from '../../core/api/api-base';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { AddorderService } from '../../core/channels/addorder.service';
@@ -322,17 +322,41 @@ describe('AddprescriptionsPage', () => {
       expect(modals.created).toEqual([]);
     });
 
-    it('an upload that succeeds after the member has left opens no popup', async () => {
+    it('an upload that succeeds after the member has left still confirms it, and spends only the keys it sent', async () => {
       await open({ pfor: 'Self' });
+      bindPageEvents(fixture);
+      await enter(fixture);
       await choose('camera');
       await fill('BP');
       const held = h.client.hold('AddPrescription');
       await tap('Save');
-      fixture.componentInstance.ionViewWillLeave();
+      await leave(fixture);
+      // The next upload screen has stored its own front picture meanwhile.
+      await h.store.set('imgdata', THIRD);
       held.release({ Message: 'Success' });
       await settle(fixture);
-      expect([published, stored('pfor'), stored('imgdata')]).toEqual([1, null, null]);
-      expect(modals.created).toEqual([]);
+      expect([published, stored('pfor'), stored('imgdata')]).toEqual([1, null, THIRD]);
+      expect(modals.created).toHaveLength(1);
+      expect(h.router.paths()).toEqual([]);
+    });
+
+    it('a late front-and-back upload leaves the back picture of the next upload alone', async () => {
+      await open();
+      bindPageEvents(fixture);
+      await enter(fixture);
+      await choose('camera');
+      await tap('Back Image');
+      await choose('gallery');
+      await fill('BP', 'Self');
+      const held = h.client.hold('AddPrescriptionBack');
+      await tap('Save');
+      await leave(fixture);
+      // Back, Add, and the front and back pictures again on a new upload screen.
+      await h.store.set('imgdata', THIRD);
+      await h.store.set('imgdatabacknew', THIRD);
+      held.release({ Message: 'Success' });
+      await settle(fixture);
+      expect([stored('imgdata'), stored('imgdatabacknew')]).toEqual([THIRD, THIRD]);
     });
 
     it('a second tap while the upload is out sends nothing more', async () => {

@@ -167,7 +167,8 @@ export class AddprescriptionsPage implements OnInit {
       void this.toasts.show('Please add prescription !!', STYLE);
       return;
     }
-    const reply = await this.calls.call(
+    const spent = this.handOff(['pfor', 'imgdata']);
+    await this.calls.call(
       () =>
         this.api.AddPrescription({
           ...this.session,
@@ -175,9 +176,8 @@ export class AddprescriptionsPage implements OnInit {
           Relation: this.form.pfor(),
           PrescriptionName: this.form.pname(),
         }),
-      { style: STYLE },
+      { style: STYLE, confirms: (reply) => void this.uploaded(reply, spent) },
     );
-    if (reply) await this.uploaded(reply, ['pfor', 'imgdata']);
   }
 
   private async savepricptionBack(): Promise<void> {
@@ -187,7 +187,8 @@ export class AddprescriptionsPage implements OnInit {
       void this.toasts.show('Please add prescription !', STYLE);
       return;
     }
-    const reply = await this.calls.call(
+    const spent = this.handOff(['pfor', 'imgdatabacknew']);
+    await this.calls.call(
       () =>
         this.api.AddPrescriptionBack({
           ...this.session,
@@ -197,22 +198,31 @@ export class AddprescriptionsPage implements OnInit {
           PrescriptionName: this.form.pname(),
           Prescription_Back: back,
         }),
-      { style: STYLE },
+      { style: STYLE, confirms: (reply) => void this.uploaded(reply, spent) },
     );
-    if (reply) await this.uploaded(reply, ['pfor', 'imgdatabacknew']);
   }
 
-  /** "Success": announced, the hand-off keys go, and the saved popup opens; anything else is the server's reason. */
-  private async uploaded(reply: ApiReply, spent: StoreKey[]): Promise<void> {
+  /** The hand-off keys an upload spends, as they stand when it is sent. */
+  private handOff(keys: StoreKey[]): Array<[StoreKey, string | null]> {
+    return keys.map((key) => [key, this.store.get(key)]);
+  }
+
+  /**
+   * "Success": announced, the hand-off keys go, and the saved popup opens (also over a screen the
+   * member has gone to meanwhile: it only confirms the upload, and moves them only on its tap);
+   * anything else is the server's reason. A key goes only while it still holds what this upload
+   * sent: a later upload screen may have stored its own picture there meanwhile.
+   */
+  private async uploaded(reply: ApiReply, spent: Array<[StoreKey, string | null]>): Promise<void> {
     if (!isMessageSuccess(reply)) {
       void this.toasts.show(serverText(reply.Message), STYLE);
       return;
     }
     this.orders.publishSomeData({ foo: 'order' });
+    const ours = spent.filter(([key, sent]) => this.store.get(key) === sent).map(([key]) => key);
     // The prescription is stored whatever happens to these keys: a removal that fails must not hide that.
-    await Promise.allSettled(spent.map((key) => this.store.remove(key)));
-    // A member who has left meanwhile is not pulled back by the popup; the home screen lists the upload.
-    if (!this.left) await this.pressaveModal();
+    await Promise.allSettled(ours.map((key) => this.store.remove(key)));
+    await this.pressaveModal();
   }
 
   private async pressaveModal(): Promise<void> {

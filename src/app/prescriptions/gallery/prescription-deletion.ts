@@ -6,8 +6,10 @@ import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { isDeletionConfirmed } from '../../core/api/verdicts';
 import { AddorderService } from '../../core/channels/addorder.service';
 import { ScreenCall } from '@shared/overlays/screen-call';
-import { ToastService } from '@shared/overlays/toast.service';
+import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import type { GalleryPrescription } from './gallery-rules';
+
+const STYLE: ToastStyle = 'centred-light';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 export const DELETED_MESSAGE = 'Your prescription has been deleted successfully!';
@@ -23,22 +25,23 @@ export class PrescriptionDeletion {
 
   /**
    * Asks first; "No" changes nothing. A reply is announced on the order channel whatever it says;
-   * only `Data` and `Message` both "Success" count as deleted, and then the member goes home,
-   * which loads everything afresh. Anything else leaves the gallery as it was.
+   * only `Data` and `Message` both "Success" count as deleted ("Your prescription has been deleted
+   * successfully!"), and then the member goes home, which loads everything afresh, unless they
+   * have left the gallery meanwhile. Anything else leaves the gallery as it was.
    */
   async deleteprescription(p: GalleryPrescription, session: SessionParams): Promise<void> {
     if (!(await this.toasts.ConfirmAlert(DELETE_QUESTION))) return;
     const reply = await this.calls.call(
       () => this.api.DeletePrescription({ ...session, RepId: p.RepId, Relation: p.Relation }),
-      { style: 'centred-light' },
+      {
+        style: STYLE,
+        confirms: (answer) => {
+          this.orders.publishSomeData({ foo: 'order' });
+          const deleted = isDeletionConfirmed(answer);
+          void this.toasts.show(deleted ? DELETED_MESSAGE : GENERIC_FAILURE_MESSAGE, STYLE);
+        },
+      },
     );
-    if (!reply) return;
-    this.orders.publishSomeData({ foo: 'order' });
-    if (isDeletionConfirmed(reply)) {
-      void this.toasts.show(DELETED_MESSAGE, 'centred-light');
-      await this.router.navigateByUrl('/welcome');
-    } else {
-      void this.toasts.show(GENERIC_FAILURE_MESSAGE, 'centred-light');
-    }
+    if (reply && isDeletionConfirmed(reply)) await this.router.navigateByUrl('/welcome');
   }
 }

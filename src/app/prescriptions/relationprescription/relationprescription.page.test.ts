@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, DefaultUrlSerializer, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import type { ApiResult } from '../../core/api/api.types';
+import { ScreenHarness, bindPageEvents, enter, failure, leave, screenHarness, settle } from '../../../testing';
 import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
 import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
@@ -127,6 +128,48 @@ describe('RelationprescriptionPage', () => {
     expect(h.client.bodies('DeletePrescription')).toEqual([{ ...SESSION, RepId: 504, Relation: 'Spouse' }]);
     expect(h.toasts.messages()).toEqual(['Your prescription has been deleted successfully!']);
     expect(h.router.paths()).toEqual(['/welcome']);
+  });
+
+  describe('a reply that comes after the member has gone back from the gallery', () => {
+    /** The gallery shown as the outlet shows it; the request held until the member has gone back. */
+    async function goneBackBefore(
+      op: 'DisableBuyNowButton' | 'DeletePrescription',
+      control: string,
+      answer: ApiResult,
+    ) {
+      await open('Spouse');
+      bindPageEvents(fixture);
+      await enter(fixture);
+      h.toasts.answers.push(true);
+      const held = h.client.hold(op);
+      await tap(control);
+      await leave(fixture);
+      held.release(answer);
+      await settle(fixture);
+    }
+
+    it('Buy Now: no cart, no order keys, no question, nowhere to go', async () => {
+      await goneBackBefore('DisableBuyNowButton', 'Buy Now', { data: true, Message: '' });
+      expect(h.store.get('prescriptionList')).toBe('[{"RepId":900,"type":"prescription"}]');
+      expect(h.store.get('orderReferenceNo')).toBe('7101');
+      expect(['pfor', 'relation', 'pname', 'iname', 'imgpath'].map((k) => h.store.get(k as 'pfor'))).toEqual([
+        null,
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(h.toasts.asked).toEqual([]);
+      expect(sheet.opened).toEqual([]);
+      expect(h.router.paths()).toEqual([]);
+    });
+
+    it('Delete: the deleted toast still shows, and the member stays where they went', async () => {
+      await goneBackBefore('DeletePrescription', 'Delete', { Data: 'Success', Message: 'Success' });
+      expect(h.toasts.asked).toEqual(['Are you sure you want to delete?']);
+      expect(h.toasts.messages()).toEqual(['Your prescription has been deleted successfully!']);
+      expect(h.router.paths()).toEqual([]);
+    });
   });
 
   describe('Buy Now', () => {

@@ -1,21 +1,124 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 
 const ENTER = 'ionViewWillEnter';
 const LEAVE = 'ionViewWillLeave';
 
 /**
- * Whether a screen is the one the member sees, for everything that moves the member on later: a
- * reply that arrives after a request, or a timer started by one. Ionic's outlet keeps the screens
- * of the back stack alive underneath the shown one and destroys a screen that is gone back from,
- * so a late reply or timer still reaches a screen the member has left; through this it moves them
- * only while its screen is current, and each delayed move happens at most once.
+ * A screen's element. Modals and popovers send the same page events to their content: those are
+ * no screens (what asks from one asks for the screen beneath it).
+ */
+function isScreen(target: EventTarget | null): target is Element {
+  return target instanceof Element && target.closest('ion-modal, ion-popover') === null;
+}
+
+/**
+ * The one answer to "is the screen that asked still the one shown", for everything that moves the
+ * member on later: a reply that arrives after a request, or a timer started by one. Ionic's outlet
+ * keeps the screens of the back stack alive underneath the shown one and destroys a screen that is
+ * gone back from, so a late reply still reaches a screen the member has left.
  *
- * A screen is current from its creation (it is being shown) until it is left, again from each
- * return to it, and never after it is destroyed; it is not current either while the router is
- * already taking the member to another address (the tap on a back arrow has been heard, the
- * screen's leaving not yet). The outlet's events decide the rest: the router's own address can
- * differ from the screen shown (a path that matches no route leaves the screen in place).
+ * It hears the page events the outlet dispatches on each screen's element (in the capture phase,
+ * so every screen is heard without doing anything itself). A screen is current from its creation
+ * until it is left, again from each return to it, and never once its element is gone; it is not
+ * current either while the router is already taking the member to another address (the tap on a
+ * back arrow has been heard, the screen's leaving not yet).
+ */
+@Injectable({ providedIn: 'root' })
+export class ShownScreens {
+  private readonly router = inject(Router);
+  /** Screens left and not shown again since. */
+  private readonly left = new WeakSet<Element>();
+  /** The screen entered last and not left since, with the address it was entered at. */
+  private shown: { element: Element; url: string } | null = null;
+  /** Handles taken before their screen's element was known: bound at its first entry. */
+  private unbound: ScreenHandle[] = [];
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const entered = (event: Event) => {
+      if (!isScreen(event.target)) return;
+      const url = this.target() ?? this.router.url;
+      this.left.delete(event.target);
+      this.shown = { element: event.target, url };
+      // A handle not bound now (its navigation went elsewhere) goes on by its address alone.
+      for (const handle of this.unbound) handle.bind(event.target, url);
+      this.unbound = [];
+    };
+    const leaving = (event: Event) => {
+      if (!isScreen(event.target)) return;
+      this.left.add(event.target);
+      if (this.shown?.element === event.target) this.shown = null;
+    };
+    document.addEventListener(ENTER, entered, true);
+    document.addEventListener(LEAVE, leaving, true);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener(ENTER, entered, true);
+      document.removeEventListener(LEAVE, leaving, true);
+    });
+  }
+
+  /**
+   * The screen asking now: the one shown, or, while a navigation is under way (a screen asking as
+   * it is created), the one it is bringing in.
+   */
+  asking(): ScreenHandle {
+    const going = this.target();
+    if (going === null && this.shown) return new ScreenHandle(this, this.shown.url, this.shown.element);
+    const handle = new ScreenHandle(this, going ?? this.router.url, null);
+    this.unbound.push(handle);
+    return handle;
+  }
+
+  /** The handle of a screen whose element is known (`CurrentScreen`). */
+  of(element: Element, url: string): ScreenHandle {
+    return new ScreenHandle(this, url, element);
+  }
+
+  /** @internal */
+  hasLeft(element: Element): boolean {
+    return this.left.has(element);
+  }
+
+  /** The address the member is at, or is being taken to while a navigation is under way. */
+  whereTo(): { going: string | null; at: string } {
+    return { going: this.target(), at: this.router.url };
+  }
+
+  private target(): string | null {
+    const going = this.router.currentNavigation();
+    const target = going?.finalUrl ?? going?.extractedUrl;
+    return target ? this.router.serializeUrl(target) : null;
+  }
+}
+
+/** One screen, as the screen that asked: see `ShownScreens`. */
+export class ScreenHandle {
+  constructor(
+    private readonly screens: ShownScreens,
+    private readonly url: string,
+    private element: Element | null,
+  ) {}
+
+  isCurrent(): boolean {
+    const { going, at } = this.screens.whereTo();
+    if (going !== null && going !== this.url) return false;
+    // Not entered yet (its element unknown): the address alone tells.
+    if (this.element === null) return going === this.url || at === this.url;
+    return this.element.isConnected && !this.screens.hasLeft(this.element);
+  }
+
+  /** @internal Ties a handle taken before its screen was entered to the screen entered at its address. */
+  bind(element: Element, url: string): void {
+    if (url === this.url) this.element = element;
+  }
+}
+
+/**
+ * A screen's own view of `ShownScreens`, for a screen that moves the member on by itself (a
+ * timer, a step of its own): `go` and `later` act only while the screen is current, and each
+ * delayed move happens at most once. Replies need none of this: the call routine asks the same.
  *
  * Provide it on the screen's own component (`providers: [CurrentScreen]`): it listens to the page
  * events that the outlet dispatches on the screen's element, and the screen's parts inject the same
@@ -25,9 +128,9 @@ const LEAVE = 'ionViewWillLeave';
 export class CurrentScreen {
   private readonly router = inject(Router);
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  /** The address the screen was created for. */
-  private readonly url = this.target() ?? this.router.url;
-  private shown = true;
+  private readonly screens = inject(ShownScreens);
+  /** The screen, as the address it was created for and its element. */
+  private readonly handle = this.screens.of(this.element, this.screens.whereTo().going ?? this.router.url);
   private destroyed = false;
   /** Delayed steps not run yet: each settles as not run when the screen is destroyed first. */
   private readonly waiting = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -35,16 +138,12 @@ export class CurrentScreen {
 
   constructor() {
     const entered = () => {
-      this.shown = true;
       for (const hook of this.enterHooks) hook();
     };
-    const left = () => (this.shown = false);
     this.element.addEventListener(ENTER, entered);
-    this.element.addEventListener(LEAVE, left);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.element.removeEventListener(ENTER, entered);
-      this.element.removeEventListener(LEAVE, left);
       for (const [timer, dropped] of this.waiting) {
         clearTimeout(timer);
         dropped();
@@ -59,9 +158,7 @@ export class CurrentScreen {
   }
 
   isCurrent(): boolean {
-    if (this.destroyed || !this.shown) return false;
-    const going = this.target();
-    return going === null || going === this.url;
+    return !this.destroyed && this.handle.isCurrent();
   }
 
   /** Navigates to `path` if the screen is current; resolves to whether it went. */
@@ -87,12 +184,5 @@ export class CurrentScreen {
       }, ms);
       this.waiting.set(timer, () => resolve(false));
     });
-  }
-
-  /** Where a navigation under way is taking the member, if one is. */
-  private target(): string | null {
-    const going = this.router.currentNavigation();
-    const target = going?.finalUrl ?? going?.extractedUrl;
-    return target ? this.router.serializeUrl(target) : null;
   }
 }

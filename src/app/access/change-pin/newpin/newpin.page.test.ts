@@ -123,9 +123,11 @@ describe('NewpinPage', () => {
     const { h, screen } = await setUp(failure(status));
     await screen.type('1357');
     await screen.tapNext();
-    expect(h.loading.events).toEqual(['present', 'dismiss']);
+    // An expired session also takes down whatever overlay is still up.
+    expect(h.loading.events.slice(0, 2)).toEqual(['present', 'dismiss']);
+    expect(h.loading.isLoading).toBe(false);
     expect(h.toasts.shown).toEqual([{ message, style: 'centred-light' }]);
-    expect(h.paths()).toEqual(paths);
+    await vi.waitFor(() => expect(h.paths()).toEqual(paths));
     expect(h.store.get('custompin')).toBe('0420');
     expect(screen.typedDigits()).toBe('1357');
   });

@@ -68,7 +68,7 @@ export class NewpinPage {
     }
     const reply = await this.calls.call(
       () => this.api.ChangePin({ token, deviceID: this.deviceId, NewPIN: pin, oldPIN: this.oldPin }),
-      { style: 'centred-light', screen: this.screen },
+      { style: 'centred-light' },
     );
     if (!reply) return;
     if (!isMessageSuccess(reply)) {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ApiResult } from '../../../core/api/api.types';
@@ -393,11 +394,13 @@ describe('AddresseditPage: Save', () => {
     },
   );
 
-  it('after a 401 to the profile read that comes once the member has left, sends nobody to the PIN screen', async () => {
+  it('after a 401 to the profile read that comes once the member is back on the review, sends nobody to the PIN screen', async () => {
     const page = await open();
     await page.save();
     await page.answer('UpdateAddress', { Data: { updated: true } });
     await leave(page.fixture);
+    // The review is one of the sign-in screens: an expired session only says so there.
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/details-slider');
     await page.answer('myprofile_edit', failure(401));
     expect(page.toasts().at(-1)).toEqual(['Your Session Has Expired. Please Login Again', 'centred-light']);
     expect(page.paths()).toEqual([]);

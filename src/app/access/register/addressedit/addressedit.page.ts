@@ -105,7 +105,6 @@ export class AddresseditPage {
     const profile = await this.calls.call(() => this.api.myprofile_edit({ deviceID: this.deviceID }), {
       style: STYLE,
       overlay: false,
-      screen: this.screen,
     });
     // A failure, or a profile without the address: the member stays and may save again.
     if (!profile) return;

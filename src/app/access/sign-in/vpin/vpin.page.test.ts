@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ApiResult } from '../../../core/api/api.types';
 import { failure, pinHarness, showScreen } from '../../../../testing';
 import { VpinPage } from './vpin.page';
@@ -68,6 +69,8 @@ describe('VpinPage', () => {
     await screen.leave();
     await screen.show();
     await screen.leave();
+    // Gone on to the recovery, a sign-in screen too: an expired session only says so there.
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/forgotpin');
     logo.release(failure(401));
     await screen.settle();
     expect(h.toasts.messages()).toEqual(['Your Session Has Expired. Please Login Again']);

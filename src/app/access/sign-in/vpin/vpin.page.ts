@@ -61,11 +61,9 @@ export class VpinPage {
   }
 
   private async GetCorporatelogo(): Promise<void> {
-    // Like every request, it outlives the screen: its answer is handled even after the member left.
     const reply = await this.calls.call(() => this.api.CorporateLogo({ deviceID: this.deviceId }), {
       style: 'toast-button',
       overlay: false,
-      screen: this.screen,
     });
     // The answer also closes an overlay that a sign-in put up: the sign-in still gets its own answer.
     this.calls.closeOverlay();

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { currentPage, expect, expectPath, test, toast } from './fixtures';
+import { openMenu, orderCard, signInToHome } from './home-steps';
+import { hook } from './hooks';
+import { tap, typeInto } from './journeys';
+import { chooseRelation, sheetEntry } from './prescription-steps';
+
+// Past sign-in, a request that leads on is answered late, after the member has gone back: when it
+// answers, the member is still where they went, nothing that leads on has opened, and the stored
+// keys of the order road are as they were. What only confirms the server's doing still shows.
+
+const FRONT = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGNgYPgPQWBGAAAnPgP9NR0q8gAAAABJRU5ErkJggg==';
+const BACK = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4DwUMIAAG+BfpBIf6IAAAAABJRU5ErkJggg==';
+const SECOND_FRONT = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGNg+I8Ag1gQAPVFfYlw7sGJAAAAAElFTkSuQmCC';
+
+/** The keys of the order road a late reply must not touch. */
+const ROAD = ['prescriptionList', 'pfor', 'orderReferenceNo', 'relation', 'pname', 'iname', 'imgpath'] as const;
+
+async function road(page: Page): Promise<Record<string, unknown>> {
+  const values: Record<string, unknown> = {};
+  for (const key of ROAD) values[key] = await hook(page, 'storeGet', key);
+  return values;
+}
+
+/** Waits out a held answer, and a moment more for whatever it might set off. */
+async function answered(page: Page, delayMs: number) {
+  await page.waitForTimeout(delayMs + 1000);
+}
+
+/** From home, the upload screen with a front and a back picture. */
+async function frontAndBack(page: Page, front: string, back: string): Promise<void> {
+  await hook(page, 'nextPictures', [front, back]);
+  await currentPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expectPath(page, '/addprescriptions');
+  await sheetEntry(page, 'Camera');
+  await tap(page, 'Back Image');
+  await sheetEntry(page, 'Gallery');
+  await expect(currentPage(page).locator('.capture-picture img')).toHaveAttribute(
+    'src',
+    'data:image/png;base64,' + back,
+  );
+}
+
+test.describe('a request that leads on, answered after the member has gone back', () => {
+  test('the family gallery’s Buy Now permission: no cart, no question, the member stays on the profile', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await hook(page, 'storeSet', 'orderReferenceNo', '7101');
+    const before = await road(page);
+    await (await openMenu(page)).getByRole('button', { name: 'My Profile', exact: true }).click();
+    await expectPath(page, '/profile');
+    await currentPage(page).locator('ion-card.member').filter({ hasText: 'Spouse' }).locator('.count-line').click();
+    await expectPath(page, '/relationprescription/Spouse');
+    await expect(currentPage(page).locator('.gallery-slide').first()).toBeVisible();
+
+    const DELAY = 3000;
+    await server.override({ path: 'Registration/DisableBuyNowButton', delayMs: DELAY });
+    await currentPage(page).locator('.gallery-slide').first().getByText('Buy Now').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await hook(page, 'back');
+    await expectPath(page, '/profile');
+    const asked = await server.requestsTo('Registration/DisableBuyNowButton');
+    expect(asked.at(-1)!.headers['referer']).toMatch(/\/relationprescription\/Spouse$/);
+    await answered(page, DELAY);
+
+    await expectPath(page, '/profile');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await road(page)).toEqual(before);
+  });
+
+  test('a deletion: the deleted toast still shows, and the member stays on the settings screen', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await currentPage(page).locator('.prescription-card').first().click();
+    await expectPath(page, '/allprescription/0');
+    await expect(currentPage(page).locator('.gallery-slide').first()).toBeVisible();
+
+    const DELAY = 3000;
+    await server.override({ path: 'Pharmacy/DeletePrescription', delayMs: DELAY });
+    await currentPage(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    const question = page.locator('ion-alert');
+    await expect(question.getByText('Are you sure you want to delete?')).toBeVisible();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await hook(page, 'back');
+    await expectPath(page, '/welcome');
+    await (await openMenu(page)).getByRole('button', { name: 'Settings', exact: true }).click();
+    await expectPath(page, '/settings');
+
+    await expect(toast(page, 'Your prescription has been deleted successfully!')).toBeVisible({
+      timeout: DELAY + 5000,
+    });
+    await page.waitForTimeout(1000);
+    await expectPath(page, '/settings');
+    await expect(currentPage(page)).toBeVisible();
+  });
+
+  test('a front-and-back upload: its saved popup still shows, and the next upload keeps its own pictures', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await frontAndBack(page, FRONT, BACK);
+    await typeInto(page, 'Prescription name', 'Knee scan');
+    await chooseRelation(page, 'Spouse');
+
+    const DELAY = 8000;
+    await server.override({ path: 'Pharmacy/AddPrescription4FrontBack', delayMs: DELAY, times: 1 });
+    await tap(page, 'Save');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await hook(page, 'back');
+    await expectPath(page, '/welcome');
+    await frontAndBack(page, SECOND_FRONT, FRONT);
+
+    // The first upload's answer confirms it over the new upload screen; it moves nobody.
+    const saved = page.locator('ion-modal').filter({ hasText: 'Your prescription has been saved successfully' });
+    await expect(saved).toBeVisible({ timeout: DELAY + 5000 });
+    await expectPath(page, '/addprescriptions');
+    expect(await hook(page, 'storeGet', 'imgdatabacknew')).toBe(FRONT);
+    expect(await hook(page, 'storeGet', 'imgdata')).toBe(SECOND_FRONT);
+    await saved.getByRole('button', { name: 'Close' }).click();
+    await expectPath(page, '/welcome');
+  });
+});
+
+test('an order still out when the member starts another: the overlay shows again, and its submitted popup answers both', async ({
+  page,
+  launch,
+  server,
+}) => {
+  const ORDER = 'Pharmacy/CreateOrder4MultiplePrescription';
+  const terms = page.locator('ion-modal.custom-modal app-order-terms');
+  const reorderToAddress = async () => {
+    await orderCard(page, 'Order No. QLB250602').getByText('Re order').click();
+    await expectPath(page, '/reorderrevieworder');
+    await tap(page, 'Continue');
+    await expectPath(page, '/details-sliderbeforeproceedwithpres');
+    await expect(currentPage(page).getByText('Flat 4B, Green Meadows Apartments')).toBeVisible();
+  };
+  await signInToHome(page, server, launch);
+  await reorderToAddress();
+  await tap(page, 'Deliver to this address');
+  const DELAY = 8000;
+  await server.override({ path: ORDER, delayMs: DELAY, times: 1 });
+  await terms.getByText('Proceed', { exact: true }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // Back home while the order is out; home's own load takes the overlay down.
+  await hook(page, 'back');
+  await expectPath(page, '/reorderrevieworder');
+  await hook(page, 'back');
+  await expectPath(page, '/welcome');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await reorderToAddress();
+  await tap(page, 'Deliver to this address');
+  // Not silent: the member sees the earlier order is still out, and no second terms popup opens.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(terms).toHaveCount(0);
+
+  const submitted = page.locator('ion-modal app-buysubmitted');
+  await expect(submitted.getByText('Your request has been submitted successfully!')).toBeVisible({
+    timeout: DELAY + 5000,
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(terms).toHaveCount(0);
+  await expectPath(page, '/details-sliderbeforeproceedwithpres');
+  expect(await server.requestsTo(ORDER)).toHaveLength(1);
+});
+
+test('an expired session answering the main menu’s switches closes the menu before the PIN screen shows', async ({
+  page,
+  launch,
+  server,
+}) => {
+  await signInToHome(page, server, launch);
+  await server.override({ path: 'Registration/IsFAQEnable', status: 401, delayMs: 500 });
+  await openMenu(page);
+  await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
+  await expectPath(page, '/vpin');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // Nothing of the menu is left to leave the PIN screen by.
+  await expect(page.getByRole('button', { name: 'My Orders', exact: true })).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expectPath(page, '/vpin');
+});
