@@ -12,6 +12,7 @@ import { launchBrowser, CPU_SLOWDOWN } from './lib/browser.mjs';
 import { coldStart, HEADING } from './lib/startup.mjs';
 import { storeRuns, ENTRIES, PICTURE_CHARS } from './lib/store.mjs';
 import { summary, ratio, kB, round } from './lib/figures.mjs';
+import { BUILD_ENV } from '../scripts/run.mjs';
 import { lighthouseRuns, lighthouseReport, LIGHTHOUSE_RUNS } from './lib/lighthouse.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -33,11 +34,15 @@ const warn = (message) => {
 };
 const errorText = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
 
-/** Runs `npx ng build ...`, keeping its output unless it fails. */
+/** Runs `npx ng build ...` with the project's build environment, keeping its output unless it fails. */
 function ngBuild(label, args, cwd) {
   console.log(`building ${label} ...`);
   return new Promise((resolve) => {
-    const child = spawn('npx', ['--no-install', 'ng', 'build', ...args], { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', ['--no-install', 'ng', 'build', ...args], {
+      cwd,
+      env: { ...process.env, ...BUILD_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));

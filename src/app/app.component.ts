@@ -35,7 +35,7 @@ export const NO_NETWORK_MESSAGE = "Don't have any network !..";
   // The outlet reports a stack change once a screen's transition has finished: the first one is the
   // first screen on display, the moment the other screens may be fetched.
   template: `<ion-app>
-    <ion-router-outlet id="main-content" (stackDidChange)="preloading.firstScreenShown()"></ion-router-outlet>
+    <ion-router-outlet id="main-content" (stackDidChange)="preloading.screenShown()"></ion-router-outlet>
   </ion-app>`,
 })
 export class AppComponent {
