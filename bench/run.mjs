@@ -11,7 +11,9 @@ import { serveStatic } from './lib/static-server.mjs';
 import { launchBrowser, CPU_SLOWDOWN } from './lib/browser.mjs';
 import { coldStart, HEADING } from './lib/startup.mjs';
 import { storeRuns, ENTRIES, PICTURE_CHARS } from './lib/store.mjs';
+import { homeCardRuns, ROUND_TRIP_MS } from './lib/home-card.mjs';
 import { summary, ratio, kB, round } from './lib/figures.mjs';
+import { BUILD_ENV } from '../scripts/run.mjs';
 import { lighthouseRuns, lighthouseReport, LIGHTHOUSE_RUNS } from './lib/lighthouse.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -33,11 +35,15 @@ const warn = (message) => {
 };
 const errorText = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
 
-/** Runs `npx ng build ...`, keeping its output unless it fails. */
+/** Runs `npx ng build ...` with the project's build environment, keeping its output unless it fails. */
 function ngBuild(label, args, cwd) {
   console.log(`building ${label} ...`);
   return new Promise((resolve) => {
-    const child = spawn('npx', ['--no-install', 'ng', 'build', ...args], { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', ['--no-install', 'ng', 'build', ...args], {
+      cwd,
+      env: { ...process.env, ...BUILD_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -150,6 +156,41 @@ async function measureStore(browser, startServer, built) {
   }
 }
 
+/** The sample member the sign-ins use (server/data.ts). */
+const MEMBER = { mobile: '9876543210', pin: '1234' };
+
+async function measureHomeCard(browser, startServer, built) {
+  if (!built.app || !startServer) return [];
+  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: join(OUT.app, 'browser') });
+  try {
+    const { tsImport } = await import('tsx/esm/api');
+    const { FALLBACK_DEVICE_ID } = await tsImport(
+      join(ROOT, 'src', 'environments', 'fallback-device-id.ts'),
+      import.meta.url,
+    );
+    const registerPhone = async () => {
+      const res = await fetch(`${server.url}__test/device`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          deviceID: FALLBACK_DEVICE_ID,
+          IsValidDevice: true,
+          Registered: true,
+          PinGenerated: true,
+          ...MEMBER,
+        }),
+      });
+      if (!res.ok) throw new Error(`the local server refused the device control (${res.status})`);
+    };
+    return await homeCardRuns(browser, { url: server.url, member: MEMBER, registerPhone }, RUNS, warn);
+  } catch (e) {
+    warn(`the home card could not be measured (${errorText(e)})`);
+    return [];
+  } finally {
+    await server.close().catch(() => undefined);
+  }
+}
+
 // ---- figures and the table
 
 function cell(s) {
@@ -187,6 +228,7 @@ async function main() {
     seen: { app: new Set(), baseline: new Set() },
   };
   let store = null;
+  let homeCard = [];
   let browserVersion = null;
   const startServer = built.app || built.e2e ? await loadServer() : null;
   let browser = null;
@@ -197,6 +239,8 @@ async function main() {
     startup = await measureStartup(browser, startServer, built);
     console.log(`measuring the session store: ${RUNS} runs of each ...`);
     store = await measureStore(browser, startServer, built);
+    console.log(`measuring the home card after "Next": ${RUNS} sign-ins (${ROUND_TRIP_MS} ms round trip) ...`);
+    homeCard = await measureHomeCard(browser, startServer, built);
   } catch (e) {
     warn(`the browser measures could not run (${errorText(e)})`);
   } finally {
@@ -227,6 +271,7 @@ async function main() {
           read: summary(list.map((r) => r.read)),
         }
       : null;
+  const appHomeCard = homeCard.length ? summary(homeCard.map((r) => r.ms)) : null;
   const appStore = storeFigures(store?.app);
   const bareStore = storeFigures(store?.bare);
   const size = (name, key) => (bundles[name] ? kB(bundles[name][key]) : null);
@@ -237,6 +282,11 @@ async function main() {
     { label: `start-up ms (app less ${FIXED_DELAY_MS} ms)`, app: appStart, baseline: baseStart },
     { label: 'requests before the first screen', app: appRequests, baseline: baseRequests },
     { label: 'store write+read ms (baseline: bare IndexedDB)', app: appStore, baseline: bareStore },
+    {
+      label: `home card after "Next" ms (${ROUND_TRIP_MS} ms round trip)`,
+      app: appHomeCard,
+      baseline: appHomeCard && 'n/a',
+    },
   ].map((r) => ({
     ...r,
     ratio: ratio(
@@ -293,6 +343,14 @@ async function main() {
       app: appStore,
       bareIndexedDb: bareStore,
       ratio: rows[4].ratio,
+    },
+    homeCard: {
+      roundTripMs: ROUND_TRIP_MS,
+      app: appHomeCard && {
+        ...appHomeCard,
+        // What the first measured sign-in fetched between the tap and the card.
+        firstSignIn: homeCard[0].requested,
+      },
     },
     lighthouse: lighthouse.results,
     warnings,

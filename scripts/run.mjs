@@ -10,4 +10,17 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-export const npx = (args, opts) => run('npx', ['--no-install', ...args], opts);
+/**
+ * The environment every build of the app (and of the bench's baseline) runs with. The application
+ * builder's chunk optimisation, which only an environment variable turns on, merges the many small
+ * files the bundler splits shared code into, so that a launch fetches a few files instead of dozens.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/** `npx --no-install ...`; an Angular CLI command runs with BUILD_ENV. */
+export const npx = (args, opts = {}) =>
+  run(
+    'npx',
+    ['--no-install', ...args],
+    args[0] === 'ng' ? { ...opts, env: { ...process.env, ...opts.env, ...BUILD_ENV } } : opts,
+  );

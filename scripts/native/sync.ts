@@ -5,11 +5,18 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+/** The build environment of scripts/run.mjs (BUILD_ENV): the builder's chunk optimisation. */
+const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 function step(args: string[]): void {
   console.log(`\n> npx ${args.join(' ')}`);
-  const result = spawnSync('npx', ['--no-install', ...args], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['--no-install', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
+  });
   if (result.status !== 0)
     throw new Error(`\`npx ${args.join(' ')}\` failed (${result.error?.message ?? result.status})`);
 }

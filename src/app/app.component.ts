@@ -35,7 +35,7 @@ export const NO_NETWORK_MESSAGE = "Don't have any network !..";
   // The outlet reports a stack change once a screen's transition has finished: the first one is the
   // first screen on display, the moment the other screens may be fetched.
   template: `<ion-app>
-    <ion-router-outlet id="main-content" (stackDidChange)="preloading.firstScreenShown()"></ion-router-outlet>
+    <ion-router-outlet id="main-content" (stackDidChange)="preloading.screenShown()"></ion-router-outlet>
   </ion-app>`,
 })
 export class AppComponent {
@@ -128,7 +128,7 @@ export class AppComponent {
   AppVersionCheckByDeviceId(versionCode: string): void {
     this.forkAppVersionCheckByDeviceId(versionCode).subscribe((answers) => {
       // Nothing presents the overlay during start-up; the dismiss only makes sure none stays.
-      this.lazy(() => import('@shared/overlays/loading.service').then((m) => m.LoadingService))
+      this.lazy(() => import('./first-screen-code').then((m) => m.LoadingService))
         .then((l) => l.loadingDismiss())
         .catch(() => undefined);
       const first = chooseFirstScreen(answers[0], answers.length === 3 ? answers[2] : undefined);
@@ -156,14 +156,15 @@ export class AppComponent {
   }
 
   presentAlert(msg: string): void {
-    this.lazy(() => import('@shared/overlays/toast.service').then((m) => m.ToastService))
+    this.lazy(() => import('./first-screen-code').then((m) => m.ToastService))
       .then((t) => t.show(msg, 'centred-light'))
       .catch(() => undefined);
   }
 
   /**
    * Overlays are loaded on demand: most launches show none, and the start bundle of a cheap phone
-   * should not carry them.
+   * should not carry them. They come through the first screens' shared code, which the idle wait
+   * has already fetched, so that no further file is asked for.
    */
   private async lazy<T>(load: () => Promise<Type<T>>): Promise<T> {
     return this.injector.get(await load());

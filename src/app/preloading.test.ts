@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, Component, PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, provideRouter, withPreloading, type Routes } from '@angular/router';
 import { IDLE_FALLBACK_MS, PreloadAfterFirstScreen } from './preloading';
@@ -6,8 +6,8 @@ import { IDLE_FALLBACK_MS, PreloadAfterFirstScreen } from './preloading';
 @Component({ template: '' })
 class Screen {}
 
-/** A router with four lazy screens whose loads are recorded; `failing` screens fail to load. */
-function setUp(failing: string[] = []) {
+/** A router with lazy screens whose loads are recorded; `failing` screens fail to load. */
+function setUp(failing: string[] = [], paths = ['first', 'second', 'third', 'fourth']) {
   const loaded: string[] = [];
   const screen = (path: string) => ({
     path,
@@ -16,13 +16,18 @@ function setUp(failing: string[] = []) {
       return failing.includes(path) ? Promise.reject(new Error('offline')) : Promise.resolve(Screen);
     },
   });
-  const routes: Routes = ['first', 'second', 'third', 'fourth'].map(screen);
+  const routes: Routes = paths.map(screen);
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideRouter(routes, withPreloading(PreloadAfterFirstScreen))],
   });
   // What bootstrapping the app does: preload after every navigation.
   TestBed.inject(RouterPreloader).setUpPreloading();
-  return { loaded, router: TestBed.inject(Router), preloading: TestBed.inject(PreloadAfterFirstScreen) };
+  return {
+    loaded,
+    router: TestBed.inject(Router),
+    preloading: TestBed.inject(PreloadAfterFirstScreen),
+    appRef: TestBed.inject(ApplicationRef),
+  };
 }
 
 describe('PreloadAfterFirstScreen', () => {
@@ -41,7 +46,7 @@ describe('PreloadAfterFirstScreen', () => {
     expect(loaded).toEqual(['second']);
     expect(idle).toHaveLength(0);
 
-    preloading.firstScreenShown();
+    preloading.screenShown();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(loaded).toEqual(['second']);
     idle.shift()!();
@@ -60,7 +65,7 @@ describe('PreloadAfterFirstScreen', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { loaded, router, preloading } = setUp(['first']);
     await router.navigateByUrl('/fourth');
-    preloading.firstScreenShown();
+    preloading.screenShown();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS - 1);
     expect(loaded).toEqual(['fourth']);
     await vi.advanceTimersByTimeAsync(1);
@@ -70,5 +75,42 @@ describe('PreloadAfterFirstScreen', () => {
     // The screen that failed is asked for again when it is opened.
     await expect(router.navigateByUrl('/first')).rejects.toThrow('offline');
     expect(loaded).toEqual(['fourth', 'first', 'second', 'third', 'first']);
+  });
+
+  it('from the PIN screen fetches home and its menu first, and the rest only once home has settled', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const { loaded, router, preloading, appRef } = setUp(
+      [],
+      ['signin', 'vpin', 'forgotpin', 'welcome', 'menu-popover'],
+    );
+    const idleTurn = async () => {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+    };
+
+    await router.navigateByUrl('/vpin');
+    preloading.screenShown();
+    await idleTurn();
+    await vi.waitFor(() => expect(loaded).toEqual(['vpin', 'welcome']));
+    await idleTurn();
+    await vi.waitFor(() => expect(loaded).toEqual(['vpin', 'welcome', 'menu-popover']));
+    // However idle the PIN screen is, nothing else is fetched while it is shown.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(idle).toHaveLength(0);
+    expect(loaded).toEqual(['vpin', 'welcome', 'menu-popover']);
+
+    // Home is shown, and its first request is still out: the rest waits for it.
+    await router.navigateByUrl('/welcome');
+    const request = TestBed.inject(PendingTasks).add();
+    preloading.screenShown();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(idle).toHaveLength(0);
+    request();
+    await appRef.whenStable();
+    await idleTurn();
+    await vi.waitFor(() => expect(loaded).toEqual(['vpin', 'welcome', 'menu-popover', 'signin']));
+    await idleTurn();
+    await vi.waitFor(() => expect(loaded).toEqual(['vpin', 'welcome', 'menu-popover', 'signin', 'forgotpin']));
   });
 });

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { overlayName } from './dialog-name';
 
@@ -26,7 +25,7 @@ const LOOKS: Record<ToastStyle, { position?: 'middle'; cssClass?: string; color?
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async show(message: string, style: ToastStyle, duration = TOAST_MS): Promise<void> {
     try {
@@ -42,7 +41,10 @@ export class ToastService {
    * that must be answered (`backdropDismiss: false`) stays open when the member taps beside it.
    */
   async ConfirmAlert(message: string, options: { backdropDismiss?: boolean } = {}): Promise<boolean> {
-    const alert = await this.alerts.create({
+    // The alert's code is fetched when a question is first asked: every first screen needs the
+    // toast, and none asks a question.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       message,
       cssClass: 'logoutalertdata',
       backdropDismiss: options.backdropDismiss ?? true,
