@@ -112,7 +112,9 @@ export class OrderTerms {
     let answered: Promise<ProceedOutcome> | null = null;
     await this.calls.call(send, {
       style,
-      confirms: (reply) => (answered = this.answered(reply, spent, claim, style)),
+      confirms: (reply) => {
+        answered = this.answered(reply, spent, claim, style);
+      },
     });
     if (answered) return answered;
     claim.release();

@@ -145,7 +145,7 @@ export class SessionEnd {
   private async end(to: SessionTarget): Promise<void> {
     this.loading.loadingDismiss();
     const open = Array.from(this.document.querySelectorAll(OVERLAYS)) as Dismissable[];
-    await Promise.allSettled(open.map((overlay) => overlay.dismiss?.()));
+    await Promise.allSettled(open.map((overlay) => overlay.dismiss?.() ?? Promise.resolve(false)));
     await this.router.navigateByUrl(to).catch(() => false);
   }
 }
