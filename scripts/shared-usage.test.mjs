@@ -21,7 +21,6 @@ const SHARED_DIR = join(APP_DIR, 'shared');
 const WAITING_TO_MOVE = {
   'bare-page': 'startup',
   'code-entry': 'access',
-  'stored-value': 'access',
   'date-range-calendar': 'health',
   'typed-only': 'ordering',
 };
