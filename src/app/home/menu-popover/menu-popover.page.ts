@@ -10,6 +10,7 @@ import { GENERIC_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE, handleApiFailure } fr
 import { isServerTrue } from '../../core/order/flags';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
+import { LoadingService } from '@shared/overlays/loading.service';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 
@@ -33,6 +34,7 @@ export class MenuPopoverPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly calls = inject(ScreenCall);
   private readonly rating = inject(RatePromptService);
+  private readonly loading = inject(LoadingService);
 
   private readonly deviceid = this.store.get('deviceid');
   private readonly basetoken = this.store.get('basetoken');
@@ -57,6 +59,8 @@ export class MenuPopoverPage implements OnInit {
 
   IsCashlessBenefitPolicyEnable(): void {
     this.api.IsCashlessBenefitPolicyEnable({ deviceID: this.deviceid }).subscribe((result) => {
+      // The flags show no overlay of their own, yet each answer withdraws whatever overlay is up.
+      this.loading.loadingDismiss();
       if (this.failed(result)) return;
       const on = isServerTrue(result.data);
       this.enableCBP.set(on);
@@ -76,6 +80,7 @@ export class MenuPopoverPage implements OnInit {
 
   IsFAQEnable(): void {
     this.api.IsFAQEnable({ deviceID: this.deviceid }).subscribe((result) => {
+      this.loading.loadingDismiss();
       if (this.failed(result)) return;
       this.enableFAQ.set(isServerTrue(result.data));
     });
