@@ -151,6 +151,8 @@ export class VerifyOtpPage {
         }),
       { style: 'toast-button', overlay },
     );
+    // The reload after an accepted code shows no overlay, yet its answer withdraws whatever is up.
+    if (!overlay) this.calls.closeOverlay();
     if (!reply) return;
     if (!hasData(reply)) {
       this.toast(serverText(reply.StatusMessage));
