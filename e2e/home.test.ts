@@ -161,6 +161,30 @@ test.describe('the home screen', () => {
     expect(await hook(page, 'picturesAsked')).toEqual([]);
   });
 
+  test('a failed permission check: the buy button refuses with a toast without text for 5000 ms', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await server.override({ path: 'Registration/DisableBuyNowButton', status: 500 });
+    await signInToHome(page, server, launch);
+    const screen = home(page);
+    const buy = screen.getByRole('button', { name: 'Buy medicines' });
+    await expect(buy).toHaveClass(/disableorder/);
+    // The check's own failure toast goes first; the refusal must not repeat it as if it had failed too.
+    await expect(toast(page, 'Something went wrong ! Please try again.')).toHaveCount(0, { timeout: 10_000 });
+    await buy.click();
+    const refusal = page.locator('ion-toast.toastdata');
+    await expect(refusal).toHaveCount(1);
+    expect(
+      await refusal.evaluate((t) => {
+        const el = t as HTMLElement & { duration: number; message: unknown; position: string };
+        return { message: el.message, duration: el.duration, position: el.position };
+      }),
+    ).toEqual({ message: '', duration: 5000, position: 'middle' });
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+
   test('"Re order" fills the cart from the past order and opens the re-order review', async ({
     page,
     launch,

@@ -239,7 +239,7 @@ describe('AllprescriptionPage', () => {
         { data: false, Message: 'Ordering is paused for your benefit' },
         'Ordering is paused for your benefit',
       ],
-      ['not answered', failure(500), 'Something went wrong ! Please try again.'],
+      ['not answered', failure(500), ''],
     ])(
       'while ordering is %s: the refusal for 5000 ms, the cart unchanged, no question',
       async (_, permission, text) => {
