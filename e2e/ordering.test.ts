@@ -112,6 +112,15 @@ test.describe('the order road', () => {
     await tap(page, 'Click here');
 
     await expectPath(page, '/addnewaaddress/add');
+    // The required fields carry a drawn "*" after their labels; Landmark is optional.
+    await expect(currentPage(page).locator('app-address-form [slot="label"]')).toHaveText([
+      /^Address1\s*\*$/,
+      /^Street\s*\*$/,
+      /^State\s*\*$/,
+      /^City\s*\*$/,
+      /^Pincode\s*\*$/,
+    ]);
+    await expect(currentPage(page).locator('app-address-form .required-mark')).toHaveCount(5);
     await typeInto(page, 'Address1', '9, Hill View Apartments');
     await typeInto(page, 'Street', 'FC Road');
     await choose(page, 'State', 'Maharashtra');
