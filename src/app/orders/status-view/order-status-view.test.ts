@@ -256,10 +256,16 @@ describe('the order status screens', () => {
 
   it.each<[string, unknown, string]>([
     ['a number with separators', '+91 (80) 4600-1234', 'tel:+918046001234'],
+    ['a number with words after it', '1800 102 0304 (toll free)', 'tel:18001020304'],
+    ['a number with words before it', 'Call +91 80 4600 1234', 'tel:+918046001234'],
+    ['a "+" that leads no number', '+ 1800 / 5+1', 'tel:+180051'],
+    ['a "+" inside the text only', '1800+102', 'tel:1800102'],
+    ['a leading "+" after blanks', '  +91-80-4600-1234 ext', 'tel:+918046001234'],
     ['no number', undefined, 'tel:'],
     ['an empty number', '', 'tel:'],
-    ['a number with letters', '1800-CALL-NOW', 'tel:'],
-    ['a number smuggling another address', '1800;javascript:alert(1)', 'tel:'],
+    ['a text without a digit', 'Toll free, call us', 'tel:'],
+    ['letters among the digits', '1800-CALL-NOW', 'tel:1800'],
+    ['a number smuggling another address', '1800;javascript:alert(1)', 'tel:18001'],
     ['a number of the wrong kind', 18001020304, 'tel:18001020304'],
     ['a record', { no: '1' }, 'tel:'],
   ])('the Help dial link for %s is %j', async (_case, customercare, href) => {

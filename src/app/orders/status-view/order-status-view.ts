@@ -8,7 +8,7 @@ import { OrderTrack, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { firstOrderTrack, isInvoiceReady } from '../../core/api/verdicts';
-import { PhoneDialer, dialLink } from '../../core/platform/dialer';
+import { PhoneDialer } from '../../core/platform/dialer';
 import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { RatePromptService } from '../../core/rating/rate-prompt';
@@ -16,7 +16,15 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { asText, billLine, cutName, isRecord, numberLine, prescriptionLines } from '../order-lines/order-lines';
-import { canCancel, helpControl, isDelivered, offersDeliveryConfirmation, stepLook, stepPicture } from './status-rules';
+import {
+  canCancel,
+  helpControl,
+  helpDialLink,
+  isDelivered,
+  offersDeliveryConfirmation,
+  stepLook,
+  stepPicture,
+} from './status-rules';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
 export const NO_ORDER_MESSAGE = 'Order number not exists..!';
@@ -90,8 +98,8 @@ export abstract class OrderStatusView {
   );
   protected readonly reason = computed(() => (this.order().IsCancelled === true ? asText(this.order().Reason) : null));
   protected readonly help = computed(() => helpControl(this.order().Status));
-  /** A `tel:` link carries the customer-care number only when it is one that can be dialled. */
-  protected readonly dialHref = computed(() => dialLink(this.order().customercare) ?? 'tel:');
+  /** The `tel:` link of Help: the customer-care number's digits, or no number while there is none. */
+  protected readonly dialHref = computed(() => helpDialLink(this.order().customercare));
   protected readonly cancellable = computed(() => canCancel(this.order().Status));
   protected readonly delivered = computed(() => isDelivered(this.order().Status));
 
