@@ -182,8 +182,9 @@ export abstract class OrderStatusView {
     );
     if (!reply || !isInvoiceReady(reply)) return;
     if (this.hasWriteAccess !== true) this.checkPermissions();
-    // Nothing waits for the permission; an address that is not a web address opens nothing.
-    void this.opener.open(reply.Data);
+    // Nothing waits for the permission. Any absolute http: or https: address opens, in every
+    // build; any other scheme, or a relative address, opens nothing.
+    void this.opener.open(reply.Data, { http: true });
   });
 
   /**
