@@ -112,6 +112,13 @@ const SESSION = { deviceID: 'dev-1', custompin: '1234' };
 afterEach(() => vi.restoreAllMocks());
 
 describe('the order list', () => {
+  it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+    const s = await open([{ Data: ORDERS }]);
+    const back = (s.fixture.nativeElement as HTMLElement).querySelector('ion-back-button') as
+      (HTMLElement & { defaultHref?: string }) | null;
+    expect(back).not.toBeNull();
+    expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+  });
   it('loads the list once, behind the overlay, and asks for the order permission at each showing without it', async () => {
     const s = await open();
     expect(s.h.client.bodies('SideMenuOrders')).toEqual([{ token: 'tok', ...SESSION }]);

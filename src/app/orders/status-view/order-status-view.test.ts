@@ -116,6 +116,13 @@ afterEach(() => {
 });
 
 describe('the order status screens', () => {
+  it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+    const s = await open(BuynowstatusPage, [{}], { orderid: '7103' });
+    const back = s.el('ion-header')!.querySelector('ion-back-button') as
+      (HTMLElement & { defaultHref?: string }) | null;
+    expect(back).not.toBeNull();
+    expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+  });
   it('show nothing of an order before the first reply but the bare lines and a dialling Help', async () => {
     const s = await open(BuynowstatusPage, [{}], { orderid: '7103' });
     // The reply without Data: its toast, and nothing of an order.

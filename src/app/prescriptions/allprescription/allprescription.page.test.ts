@@ -107,6 +107,12 @@ describe('AllprescriptionPage', () => {
   });
 
   describe('opening', () => {
+    it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+      await open();
+      const back = el().querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+      expect(back).not.toBeNull();
+      expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+    });
     it('starts a new order, loads the list under the overlay and asks for the permission', async () => {
       await open();
       expect(h.store.get('prescriptionList')).toBeNull();
