@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, toastLook } from './fixtures';
 import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { expectAccessible } from './accessibility';
@@ -158,6 +158,12 @@ test('the contact form refuses an empty message, then sends the exact body and k
   await expect(screen.getByText('Please enter message')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Your message has been sent successfully!')).toBeVisible();
+  expect(await toastLook(toast(page, 'Your message has been sent successfully!'))).toEqual({
+    cssClass: 'toastdata',
+    position: 'middle',
+    color: 'light',
+    duration: 2000,
+  });
   await expectAccessible(page, 'the contact form with its toast');
   const [query] = await server.requestsTo('Registration/CustomerQuery');
   expect(JSON.stringify(query.body)).toBe(

@@ -1,4 +1,4 @@
-import { expect, expectPath, test, toast } from './fixtures';
+import { expect, expectPath, test, toast, toastLook } from './fixtures';
 import { hook } from './hooks';
 import { ANITA, JOIN, RAVI, home, orderCard, signInToHome } from './home-steps';
 
@@ -174,14 +174,15 @@ test.describe('the home screen', () => {
     // The check's own failure toast goes first; the refusal must not repeat it as if it had failed too.
     await expect(toast(page, 'Something went wrong ! Please try again.')).toHaveCount(0, { timeout: 10_000 });
     await buy.click();
-    const refusal = page.locator('ion-toast.toastdata');
+    const refusal = page.locator('ion-toast');
     await expect(refusal).toHaveCount(1);
-    expect(
-      await refusal.evaluate((t) => {
-        const el = t as HTMLElement & { duration: number; message: unknown; position: string };
-        return { message: el.message, duration: el.duration, position: el.position };
-      }),
-    ).toEqual({ message: '', duration: 5000, position: 'middle' });
+    expect(await refusal.evaluate((t) => (t as HTMLElement & { message: unknown }).message)).toBe('');
+    expect(await toastLook(refusal)).toEqual({
+      cssClass: 'toastdata',
+      position: 'middle',
+      color: 'light',
+      duration: 5000,
+    });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 

@@ -114,11 +114,11 @@ test.describe('the order road', () => {
     await expectPath(page, '/addnewaaddress/add');
     // The required fields carry a drawn "*" after their labels; Landmark is optional.
     await expect(currentPage(page).locator('app-address-form [slot="label"]')).toHaveText([
-      /^Address1\s*\*$/,
-      /^Street\s*\*$/,
-      /^State\s*\*$/,
-      /^City\s*\*$/,
-      /^Pincode\s*\*$/,
+      'Address1 *',
+      'Street *',
+      'State *',
+      'City *',
+      'Pincode *',
     ]);
     await expect(currentPage(page).locator('app-address-form .required-mark')).toHaveCount(5);
     await typeInto(page, 'Address1', '9, Hill View Apartments');
