@@ -121,11 +121,11 @@ test.describe('the order road', () => {
       'Pincode *',
     ]);
     await expect(currentPage(page).locator('app-address-form .required-mark')).toHaveCount(5);
-    await typeInto(page, 'Address1', '9, Hill View Apartments');
-    await typeInto(page, 'Street', 'FC Road');
+    await typeInto(page, 'Address1 *', '9, Hill View Apartments');
+    await typeInto(page, 'Street *', 'FC Road');
     await choose(page, 'State', 'Maharashtra');
     await choose(page, 'City', 'Pune');
-    await typeInto(page, 'Pincode', '411004');
+    await typeInto(page, 'Pincode *', '411004');
     await tap(page, 'Continue');
 
     await expectPath(page, '/confirmnewaddress');
@@ -136,10 +136,10 @@ test.describe('the order road', () => {
     await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectPath(page, '/addnewaaddress/edit');
     const form = currentPage(page);
-    await expect(form.getByLabel('Address1', { exact: true })).toHaveValue('9, Hill View Apartments');
+    await expect(form.getByLabel('Address1 *', { exact: true })).toHaveValue('9, Hill View Apartments');
     await expect(form.locator('ion-select[name="StateId"] .select-text')).toHaveText('Maharashtra');
     await expect(form.locator('ion-select[name="CityId"] .select-text')).toHaveText('Pune');
-    await typeInto(page, 'Street', 'Fergusson College Road');
+    await typeInto(page, 'Street *', 'Fergusson College Road');
     await tap(page, 'Continue');
     await expectPath(page, '/confirmnewaddress');
     await expect(currentPage(page).locator('.address-text')).toHaveText(

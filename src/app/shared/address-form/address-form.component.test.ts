@@ -16,24 +16,14 @@ class Host {
   });
 }
 
-async function labels(marks: boolean): Promise<{ drawn: string[]; named: string[] }> {
+async function labels(marks: boolean): Promise<string[]> {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.marks = marks;
   fixture.detectChanges();
   await fixture.whenStable();
   const slots = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('[slot="label"]'));
-  return {
-    drawn: slots.map((s) => s.textContent!.replace(/\s+/g, ' ').trim()),
-    // What assistive technology reads: the mark is hidden from it.
-    named: slots.map((s) =>
-      Array.from(s.childNodes)
-        .filter((n) => n instanceof Text || (n instanceof HTMLElement && n.getAttribute('aria-hidden') !== 'true'))
-        .map((n) => n.textContent)
-        .join('')
-        .trim(),
-    ),
-  };
+  return slots.map((s) => s.textContent!.replace(/\s+/g, ' ').trim());
 }
 
 describe('AddressFormComponent', () => {
@@ -43,9 +33,6 @@ describe('AddressFormComponent', () => {
     ['with the required marks', true, ['Address1 *', 'Street *', 'State *', 'City *', 'Pincode *']],
     ['without them', false, ['Address1', 'Street', 'State', 'City', 'Pincode']],
   ])('%s: the labels of the required fields', async (_case, marks, drawn) => {
-    expect(await labels(marks)).toEqual({
-      drawn,
-      named: ['Address1', 'Street', 'State', 'City', 'Pincode'],
-    });
+    expect(await labels(marks)).toEqual(drawn);
   });
 });

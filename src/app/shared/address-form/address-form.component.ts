@@ -33,7 +33,7 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
           <div slot="label">
             Address1
             @if (requiredMarks()) {
-              <span class="required-mark" aria-hidden="true">*</span>
+              <span class="required-mark">*</span>
             }
           </div>
         </ion-input>
@@ -66,7 +66,7 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
         <div slot="label">
           Street
           @if (requiredMarks()) {
-            <span class="required-mark" aria-hidden="true">*</span>
+            <span class="required-mark">*</span>
           }
         </div>
       </ion-input>
@@ -95,7 +95,7 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
         <div slot="label">
           State
           @if (requiredMarks()) {
-            <span class="required-mark" aria-hidden="true">*</span>
+            <span class="required-mark">*</span>
           }
         </div>
         @for (state of form().states(); track $index) {
@@ -117,7 +117,7 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
         <div slot="label">
           City
           @if (requiredMarks()) {
-            <span class="required-mark" aria-hidden="true">*</span>
+            <span class="required-mark">*</span>
           }
         </div>
         @for (city of form().cities(); track $index) {
@@ -141,7 +141,7 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
         <div slot="label">
           Pincode
           @if (requiredMarks()) {
-            <span class="required-mark" aria-hidden="true">*</span>
+            <span class="required-mark">*</span>
           }
         </div>
       </ion-input>
@@ -186,8 +186,8 @@ export class AddressFormComponent {
   /** The red line under each empty required field after a Save; the delivery-address form has one line of its own instead. */
   readonly inlineHints = input(true);
   /**
-   * A "*" after the labels of the required fields (the delivery-address form). The mark is drawn
-   * only: the fields' names stay their labels.
+   * A "*" after the labels of the required fields (the delivery-address form); it is part of the
+   * label, so the fields' names carry it too.
    */
   readonly requiredMarks = input(false);
   /** A state the member chose, after the form has emptied the city; the screen loads its cities. */
