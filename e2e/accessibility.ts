@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import axe, { type Result } from 'axe-core';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Frame, Page, TestInfo } from '@playwright/test';
 
 /**
  * Accessibility audits inside the journeys. Each time the app shows a new screen or opens an
@@ -46,6 +46,8 @@ export const FIXED_COLOUR_TEXT = [
 
 /** How long an audit waits for a screen change or an animation to finish before it audits anyway. */
 const SETTLE_TIMEOUT_MS = 3000;
+/** How long a step waits for its element to join the page before it audits what is there. */
+const TARGET_TIMEOUT_MS = 10_000;
 /** The pause before a finding is confirmed by a second audit. */
 const CONFIRM_DELAY_MS = 400;
 
@@ -169,11 +171,33 @@ function watchScreens(): void {
     },
     true,
   );
+  // Overlays on their way in: from the moment the element joins the page (its content may already
+  // be there, a tap target among it) until it has finished presenting, is dismissed or leaves.
+  const AUDITED_OVERLAYS = ['ION-MODAL', 'ION-POPOVER', 'ION-ALERT', 'ION-ACTION-SHEET'];
+  const opening = new Set<Element>();
+  const watchAdded = () =>
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n instanceof Element && AUDITED_OVERLAYS.includes(n.tagName)) opening.add(n);
+        for (const n of r.removedNodes) if (n instanceof Element) opening.delete(n);
+      }
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) watchAdded();
+  else document.addEventListener('DOMContentLoaded', watchAdded, { once: true });
+  for (const name of [
+    'ionModalWillDismiss',
+    'ionPopoverWillDismiss',
+    'ionAlertWillDismiss',
+    'ionActionSheetWillDismiss',
+  ]) {
+    document.addEventListener(name, (e) => opening.delete(e.target as Element), true);
+  }
   for (const name of ['ionModalDidPresent', 'ionPopoverDidPresent', 'ionAlertDidPresent', 'ionActionSheetDidPresent']) {
     document.addEventListener(
       name,
       (e) => {
         const overlay = e.target as Element;
+        opening.delete(overlay);
         const inner = overlay.querySelector('.ion-page')?.tagName.toLowerCase();
         seq++;
         shown.push(`${overlay.tagName.toLowerCase()}${inner ? ` ${inner}` : ''} over ${location.pathname}`);
@@ -186,10 +210,13 @@ function watchScreens(): void {
       seq,
       shown: [...shown],
       // A new screen is on its way while the address has moved on but its screen has not finished
-      // entering, or while an entering screen is still invisible.
+      // entering, or while an entering screen is still invisible; an overlay, while it is on its
+      // way in or a date-time wheel in it has not drawn itself yet.
       settled:
         (enteredPath === null || enteredPath === location.pathname) &&
-        !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible'),
+        !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') &&
+        [...opening].every((o) => !o.isConnected) &&
+        !document.querySelector(':is(ion-modal, ion-popover):not(.overlay-hidden) ion-datetime:not(.datetime-ready)'),
     }),
   };
 }
@@ -285,9 +312,10 @@ const HOOKED = Symbol('kestrum audit hooks');
  * steps of a page without an active auditor pass straight through.
  */
 function installStepHooks(page: Page): void {
+  const frameProto = Object.getPrototypeOf(page.mainFrame()) as object;
   const targets: Array<[object, string[], (self: unknown) => Page | null]> = [
     [
-      Object.getPrototypeOf(page.mainFrame()),
+      frameProto,
       [
         'click',
         'dblclick',
@@ -324,7 +352,16 @@ function installStepHooks(page: Page): void {
       (proto as Record<string, unknown>)[name] = async function (this: unknown, ...args: unknown[]) {
         const owner = pageOf(this);
         const auditor = owner ? Auditor.of(owner) : null;
-        if (auditor) await auditor.catchUp();
+        if (auditor) {
+          // A step on an element first waits for it to be in the page: a tap inside an overlay the
+          // previous step opened then finds that overlay on its way in, and the audit waits for it
+          // to settle, however fast or slow the machine brought it.
+          if (proto === frameProto && typeof args[0] === 'string' && name !== 'goto')
+            await (this as Frame)
+              .waitForSelector(args[0], { state: 'attached', timeout: TARGET_TIMEOUT_MS })
+              .catch(() => undefined);
+          await auditor.catchUp();
+        }
         return original.apply(this, args);
       };
     }

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, toastLook } from './fixtures';
 import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { expectAccessible } from './accessibility';
@@ -89,6 +89,22 @@ test('notifications show both tabs and Clear All empties the order notices', asy
   expect(await server.requestsTo('Pharmacy/PromotionalNotification')).toHaveLength(1);
 });
 
+/** How a settings switch is drawn: its track's width and colour, its knob's colour and side. */
+function switchLook(toggle: Locator) {
+  return toggle.evaluate((el) => {
+    const track = el.shadowRoot!.querySelector<HTMLElement>('[part~="track"]')!;
+    const knob = el.shadowRoot!.querySelector<HTMLElement>('[part~="handle"]')!;
+    const t = track.getBoundingClientRect();
+    const k = knob.getBoundingClientRect();
+    return {
+      width: Math.round(t.width),
+      track: getComputedStyle(track).backgroundColor,
+      knob: getComputedStyle(knob).backgroundColor,
+      side: k.left + k.width / 2 < t.left + t.width / 2 ? 'left' : 'right',
+    };
+  });
+}
+
 test('a settings toggle sends both choices, and loading the screen sends none', async ({ page, launch, server }) => {
   await signInToHome(page, server, launch, ANITA);
   await fromMenu(page, 'Settings', '/settings');
@@ -97,12 +113,20 @@ test('a settings toggle sends both choices, and loading the screen sends none', 
   const cashless = screen.locator('ion-toggle.cashless-toggle');
   await expect(orders).toHaveJSProperty('checked', true);
   await expect(cashless).toHaveJSProperty('checked', false);
+  // The settings look: a 38 px track with a white knob, green with the knob right when on, grey
+  // with the knob left when off.
+  const ON = { width: 38, track: 'rgb(74, 165, 144)', knob: 'rgb(255, 255, 255)', side: 'right' };
+  const OFF = { width: 38, track: 'rgb(217, 217, 217)', knob: 'rgb(255, 255, 255)', side: 'left' };
+  await expect.poll(() => switchLook(orders)).toEqual(ON);
+  await expect.poll(() => switchLook(cashless)).toEqual(OFF);
   // Give a stray save the time to arrive: none may come from loading.
   await page.waitForTimeout(300);
   expect(await server.requestsTo('Registration/UpdateSetting')).toEqual([]);
 
   await cashless.click();
   await expect(cashless).toHaveJSProperty('checked', true);
+  await expect.poll(() => switchLook(cashless)).toEqual(ON);
+  await expect.poll(() => switchLook(orders)).toEqual(ON);
   await expect.poll(async () => (await server.requestsTo('Registration/UpdateSetting')).length).toBe(1);
   const [update] = await server.requestsTo('Registration/UpdateSetting');
   expect(JSON.stringify(update.body)).toBe(
@@ -135,6 +159,12 @@ test('the contact form refuses an empty message, then sends the exact body and k
   await expect(screen.getByText('Please enter message')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Your message has been sent successfully!')).toBeVisible();
+  expect(await toastLook(toast(page, 'Your message has been sent successfully!'))).toEqual({
+    cssClass: 'toastdata',
+    position: 'middle',
+    color: 'light',
+    duration: 2000,
+  });
   await expectAccessible(page, 'the contact form with its toast');
   const [query] = await server.requestsTo('Registration/CustomerQuery');
   expect(JSON.stringify(query.body)).toBe(

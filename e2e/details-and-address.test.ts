@@ -98,6 +98,9 @@ test('another state empties the city and brings its cities; a short pincode is r
   const city = form.locator('ion-select[name="CityId"]');
   await expect(state).toContainText('Karnataka');
   await expect(city).toContainText('Bengaluru');
+  // This form marks no field as required.
+  await expect(form.locator('app-address-form [slot="label"]')).toHaveText(['Street', 'State', 'City', 'Pincode']);
+  await expect(form.locator('app-address-form .required-mark')).toHaveCount(0);
 
   await choose(page, 'State', 'Maharashtra');
   await expect(city.locator('.select-text')).toHaveText('');

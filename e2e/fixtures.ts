@@ -159,3 +159,16 @@ export async function expectPath(page: Page, path: string): Promise<void> {
 export function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
+
+/** How a toast is shown: its style class, place, colour and duration, as the app created it. */
+export function toastLook(t: ReturnType<typeof toast>) {
+  return t.evaluate((el) => {
+    const o = el as HTMLElement & { cssClass?: string | string[]; position?: string; color?: string; duration: number };
+    return {
+      cssClass: [o.cssClass ?? []].flat().join(' ') || undefined,
+      position: o.position ?? 'bottom',
+      color: o.color,
+      duration: o.duration,
+    };
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, expectPath, test, toast } from './fixtures';
+import { expect, expectPath, test, toast, toastLook } from './fixtures';
 import { hook } from './hooks';
 import { ANITA, JOIN, RAVI, home, orderCard, signInToHome } from './home-steps';
 import { HOSTILE_WELCOME_HTML, serveHostile } from './hostile-html';
@@ -163,6 +163,31 @@ test.describe('the home screen', () => {
     await page.waitForTimeout(300);
     expect((await server.log()).slice(before)).toEqual([]);
     expect(await hook(page, 'picturesAsked')).toEqual([]);
+  });
+
+  test('a failed permission check: the buy button refuses with a toast without text for 5000 ms', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await server.override({ path: 'Registration/DisableBuyNowButton', status: 500 });
+    await signInToHome(page, server, launch);
+    const screen = home(page);
+    const buy = screen.getByRole('button', { name: 'Buy medicines' });
+    await expect(buy).toHaveClass(/disableorder/);
+    // The check's own failure toast goes first; the refusal must not repeat it as if it had failed too.
+    await expect(toast(page, 'Something went wrong ! Please try again.')).toHaveCount(0, { timeout: 10_000 });
+    await buy.click();
+    const refusal = page.locator('ion-toast');
+    await expect(refusal).toHaveCount(1);
+    expect(await refusal.evaluate((t) => (t as HTMLElement & { message: unknown }).message)).toBe('');
+    expect(await toastLook(refusal)).toEqual({
+      cssClass: 'toastdata',
+      position: 'middle',
+      color: 'light',
+      duration: 5000,
+    });
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 
   test('"Re order" fills the cart from the past order and opens the re-order review', async ({

@@ -113,11 +113,20 @@ test.describe('the order road', () => {
     await tap(page, 'Click here');
 
     await expectPath(page, '/addnewaaddress/add');
-    await typeInto(page, 'Address1', '9, Hill View Apartments');
-    await typeInto(page, 'Street', 'FC Road');
+    // The required fields carry a drawn "*" after their labels; Landmark is optional.
+    await expect(currentPage(page).locator('app-address-form [slot="label"]')).toHaveText([
+      'Address1 *',
+      'Street *',
+      'State *',
+      'City *',
+      'Pincode *',
+    ]);
+    await expect(currentPage(page).locator('app-address-form .required-mark')).toHaveCount(5);
+    await typeInto(page, 'Address1 *', '9, Hill View Apartments');
+    await typeInto(page, 'Street *', 'FC Road');
     await choose(page, 'State', 'Maharashtra');
     await choose(page, 'City', 'Pune');
-    await typeInto(page, 'Pincode', '411004');
+    await typeInto(page, 'Pincode *', '411004');
     await tap(page, 'Continue');
 
     await expectPath(page, '/confirmnewaddress');
@@ -128,10 +137,10 @@ test.describe('the order road', () => {
     await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectPath(page, '/addnewaaddress/edit');
     const form = currentPage(page);
-    await expect(form.getByLabel('Address1', { exact: true })).toHaveValue('9, Hill View Apartments');
+    await expect(form.getByLabel('Address1 *', { exact: true })).toHaveValue('9, Hill View Apartments');
     await expect(form.locator('ion-select[name="StateId"] .select-text')).toHaveText('Maharashtra');
     await expect(form.locator('ion-select[name="CityId"] .select-text')).toHaveText('Pune');
-    await typeInto(page, 'Street', 'Fergusson College Road');
+    await typeInto(page, 'Street *', 'Fergusson College Road');
     await tap(page, 'Continue');
     await expectPath(page, '/confirmnewaddress');
     await expect(currentPage(page).locator('.address-text')).toHaveText(
@@ -175,21 +184,35 @@ test.describe('the order road', () => {
     ).toHaveCount(0);
   });
 
-  test('the hardware back button on the buy-now screen drops the unfinished entry, as its arrow does', async ({
+  test('the hardware back button on the buy-now screen goes back and keeps the cart; its arrow drops the entry', async ({
     page,
     launch,
     server,
   }) => {
     await signInToHome(page, server, launch);
     await buyWith(page, 'Camera');
-    expect(JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!)).toHaveLength(1);
+    const unfinished = JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!);
+    expect(unfinished).toHaveLength(1);
     await hook(page, 'back');
     await expectPath(page, '/welcome');
-    expect(await hook(page, 'storeGet', 'prescriptionList')).toBe('[]');
+    expect(JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!)).toEqual(unfinished);
     await buyWith(page, 'Camera');
     await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectPath(page, '/welcome');
     expect(await hook(page, 'storeGet', 'prescriptionList')).toBe('[]');
+
+    // A finished entry survives a hardware back from the review and then from the buy-now screen.
+    await buyWith(page, 'Camera');
+    await describePrescription(page, 'Renamed', 'Self');
+    await tap(page, 'Continue');
+    await addAnother(page, 'No');
+    await expectPath(page, '/revieworder');
+    await hook(page, 'back');
+    await expectPath(page, '/buynow');
+    await hook(page, 'back');
+    await expectPath(page, '/welcome');
+    const cart = JSON.parse((await hook<string>(page, 'storeGet', 'prescriptionList'))!);
+    expect(cart.map((e: { pname: string; pfor: string }) => [e.pname, e.pfor])).toEqual([['Renamed', 'Self']]);
   });
 
   test('(2) a re-order from a past order to the registered address goes as a repeat of that order', async ({

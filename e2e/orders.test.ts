@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, toastLook, type ServerControl } from './fixtures';
 import { hook } from './hooks';
 import { signInToHome } from './home-steps';
 import { registerUpToReview, setPin, tap } from './journeys';
@@ -125,6 +125,12 @@ test('a cancellation without a reason sends nothing, and "No" closes the questio
   await expect(popover.getByText('Are you sure you want to cancel?')).toBeVisible();
   await popover.getByRole('button', { name: 'Yes' }).click();
   await expect(toast(page, 'Please enter order cancel reason !')).toBeVisible();
+  expect(await toastLook(toast(page, 'Please enter order cancel reason !'))).toEqual({
+    cssClass: 'newclass',
+    position: 'middle',
+    color: undefined,
+    duration: 2000,
+  });
   await expectAccessible(page, 'the cancel question with its toast');
   await popover.getByRole('button', { name: 'No' }).click();
   await expect(popover).toHaveCount(0);

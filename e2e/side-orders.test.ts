@@ -160,7 +160,8 @@ test.describe('the side order screens at their paths', () => {
         hook(page, 'storeGet', k),
       ),
     );
-    expect(after).toEqual([expect.stringMatching(/^\d+$/), null, null, null, null]);
+    // The back picture's flag is not removed after an order.
+    expect(after).toEqual([expect.stringMatching(/^\d+$/), null, null, null, 'true']);
   });
 
   test('/beforebuy: its rules and Proceed, the front picture alone; a refusal in a centred toast', async ({
@@ -186,7 +187,7 @@ test.describe('the side order screens at their paths', () => {
     expect(await hook(page, 'storeGet', 'imgdata')).toBe(FRONT);
   });
 
-  test('/orderprescription: the handed-over prescription; Buy Now orders exactly it through the address choice', async ({
+  test('/orderprescription: the handed-over prescription; Buy Now stores it and opens the terms popup, which orders exactly it', async ({
     page,
     launch,
     server,
@@ -201,14 +202,16 @@ test.describe('the side order screens at their paths', () => {
       // What an earlier order left behind: neither goes with this one.
       prescriptionList: JSON.stringify([{ type: 'image_picker', pname: 'left over', frontImage: BACK }]),
       remarkmessage: 'Call before delivery',
+      // The delivery choice as an earlier order left it: the popup sends it as it stands.
+      IsRegisteredAddress: 'true',
+      deliveryAddress: '{}',
     });
     const s = currentPage(page);
     await expect(s.locator('.picture img')).toHaveAttribute('src', picture);
     await expect(s.locator('ion-input.prescription-name input')).toHaveValue('Allergy (old scan)');
     await expect(s.locator('ion-input.prescription-for input')).toHaveValue('Self');
-    await s.getByText('Buy Now', { exact: true }).click();
-    await deliverToRegistered(page);
     const from = await lastSeq(server);
+    await s.getByText('Buy Now', { exact: true }).click();
     await proceedInPopup(page);
     await expectSubmitted(page);
     expect(await bodiesSince(server, 'Pharmacy/CreateOrder4MultiplePrescription', from)).toEqual([
@@ -217,6 +220,12 @@ test.describe('the side order screens at their paths', () => {
         orderBody({ deviceID, entries: [{ ...storedPrescriptions(origin).allergy, PrescriptionBackPath: '' }] }),
       ),
     ]);
+    // Buy Now stored the name and relation it showed, and the address choice never opened.
+    expect([await hook(page, 'storeGet', 'pfor'), await hook(page, 'storeGet', 'pname')]).toEqual([
+      'Self',
+      'Allergy (old scan)',
+    ]);
+    expect(await server.requestsTo('Pharmacy/RecentOrderedAddress')).toEqual([]);
   });
 
   test('/reorder: typed-only remarks, validation lines, and Buy Now repeating the stored order with what it shows', async ({

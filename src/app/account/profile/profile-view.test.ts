@@ -29,7 +29,10 @@ describe('referenceLabel', () => {
     [{ data: false }, 'Employee ID'],
     [{}, 'Employee ID'],
     [{ data: 'true' }, 'Employee ID'],
-    [{ data: 1 }, 'Employee ID'],
+    [{ data: 1 }, 'PF Index No'],
+    [{ data: '1' }, 'PF Index No'],
+    [{ data: 0 }, 'Employee ID'],
+    [{ data: '0' }, 'Employee ID'],
     [null, null],
   ])('%j gives %j', (reply, label) => {
     expect(referenceLabel(reply)).toBe(label);

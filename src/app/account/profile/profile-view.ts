@@ -1,5 +1,6 @@
 import { ApiReply } from '../../core/api/api.types';
 import { asRecord as record, shownText } from '../../core/api/reply-values';
+import { isServerTrue } from '../../core/order/flags';
 
 /** One family member's card as the profile shows it. */
 export interface MemberCard {
@@ -43,12 +44,13 @@ export function countLine(count: unknown): CountLine | null {
 }
 
 /**
- * The label of the reference number from the `IsXQT` reply: `data` true names it "PF Index No",
- * any other reply "Employee ID"; a failure (null) leaves it without a label.
+ * The label of the reference number from the `IsXQT` reply: a `data` set in the server flags'
+ * loose sense (true, 1 or "1") names it "PF Index No", any other reply "Employee ID"; a failure
+ * (null) leaves it without a label.
  */
 export function referenceLabel(reply: ApiReply | null): ReferenceLabel | null {
   if (reply === null) return null;
-  return reply.data === true ? 'PF Index No' : 'Employee ID';
+  return isServerTrue(reply.data) ? 'PF Index No' : 'Employee ID';
 }
 
 /** The profile's `Data` as the screen shows it; a reply without it, or entries that are not records, show nothing. */

@@ -5,6 +5,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Observable } from 'rxjs';
 import { API_SERVER_SETTINGS, ApiServerSettings } from './api-base';
 import { AppserviceService, joinResults } from './appservice.service';
+import { buildOrderRequest } from '../order/order-request';
 import type {
   ApiResult,
   ChangePinParams,
@@ -120,7 +121,7 @@ const newAddressOrder: CreateOrderParams = {
       CityId: 7,
       StateId: '3',
     },
-    { State: 'Karnataka', Country: 'India' },
+    { State: '', Country: 'India' },
   ),
   IsRegisteredAddress: 'false',
 };
@@ -351,7 +352,7 @@ const OPERATIONS: Row[] = [
       '{"PrescriptionName":"New","Relation":"Mother","PrescriptionPath":null,"PrescriptionBackPath":null,' +
       '"PrescriptionFile":"QUJD","PrescriptionBackFile":"","FileFormat":"png"}],' +
       '"deliveryAddress":{"Address1":"1 Main Rd","Address2":"","Street":"MG Road","LandMark":null,' +
-      '"City":"Bengaluru","CityId":7,"StateId":"3","PinCode":"560001"},' +
+      '"City":"Bengaluru","State":"","CityId":7,"StateId":"3","PinCode":"560001"},' +
       '"IsRegisteredAddress":"false"}',
   },
   {
@@ -558,6 +559,62 @@ describe('AppserviceService requests', () => {
       `${ORIGIN}/v1/Authenticate/`,
       `${ORIGIN}/v1/Pharmacy/`,
     ]);
+  });
+});
+
+describe('AppserviceService order delivery address on the wire', () => {
+  let api: AppserviceService;
+  let http: HttpTestingController;
+  beforeEach(() => ({ api, http } = setUp()));
+  afterEach(() => http.verify());
+
+  const stored = (deliveryAddress: string) => ({
+    basetoken: TOKEN,
+    deviceid: 'dev1',
+    custompin: '0420',
+    remarkmessage: '',
+    prescriptionList: '[]',
+    deliveryAddress,
+    IsRegisteredAddress: 'false',
+    orderReferenceNo: null,
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a named state stays home',
+      {
+        Address1: 'A1',
+        Street: 'S',
+        LandMark: '',
+        CityId: 7,
+        City: 'Pune',
+        State: 'Maharashtra',
+        StateId: 4,
+        PinCode: 411001,
+      },
+      '{"Address1":"A1","Address2":"","Street":"S","LandMark":"","City":"Pune","CityId":7,"StateId":4,"PinCode":411001}',
+    ],
+    [
+      'an empty state goes as it is',
+      {
+        Address1: 'A1',
+        Address2: 'B',
+        Street: 'S',
+        LandMark: 'L',
+        City: 'Pune',
+        State: '',
+        CityId: 7,
+        StateId: 4,
+        PinCode: '411001',
+      },
+      '{"Address1":"A1","Address2":"B","Street":"S","LandMark":"L","City":"Pune","State":"","CityId":7,"StateId":4,"PinCode":"411001"}',
+    ],
+    ['the registered address', {}, '{"Address2":""}'],
+  ])('%s', (_case, record, sent) => {
+    api.CreateOrder4MultiplePrescription(buildOrderRequest(stored(JSON.stringify(record)))).subscribe();
+    const req = http.expectOne(`${P}CreateOrder4MultiplePrescription`);
+    expect(JSON.stringify((req.request.body as { deliveryAddress: unknown }).deliveryAddress)).toBe(sent);
+    req.flush('{}');
   });
 });
 

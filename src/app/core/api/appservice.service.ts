@@ -143,6 +143,8 @@ function deliveryAddress(a: OrderDeliveryAddress): OrderDeliveryAddress {
     Street: a.Street,
     LandMark: a.LandMark,
     City: a.City,
+    // The order builder decides about `State` (a named state stays home, an empty one goes as it is).
+    State: a.State,
     CityId: a.CityId,
     StateId: a.StateId,
     PinCode: a.PinCode,

@@ -126,11 +126,11 @@ describe('OrderEntryService', () => {
       ['before the permission has arrived', () => undefined],
       ['refused without a text', () => allow(0, '')],
       ['refused with a text that is not text', () => allow(false, { reason: 'x' })],
-    ])('%s: the generic message, never an empty toast', async (_c, given) => {
+    ])('%s: a refusal toast without text for 5000 ms, not a failure message', async (_c, given) => {
       await start();
       given(screen);
       expect(await entry.addorder(screen, { emptyFirst: true, prescriptionCount: 0 })).toBe('refused');
-      expect(toasts).toEqual([['Something went wrong ! Please try again.', 5000]]);
+      expect(toasts).toEqual([['', 5000]]);
     });
 
     it('stops with the failure message when the store refuses to empty the cart', async () => {

@@ -2,17 +2,20 @@ import { ApiResult } from '../api/api.types';
 import { OrderPermission } from './order-permission';
 
 describe('OrderPermission', () => {
-  it('counts as refused, with the generic text, until an answer has come', () => {
+  it('counts as refused, with an empty text, until an answer has come', () => {
     const p = new OrderPermission();
     expect(p.allowtoplaceorder()).toBe(false);
-    expect(p.notallowplaceordermsg()).toBe('Something went wrong ! Please try again.');
+    expect(p.notallowplaceordermsg()).toBe('');
+    p.apply({ error: '401', errorstatus: 500 });
+    expect([p.allowtoplaceorder(), p.notallowplaceordermsg()]).toEqual([false, '']);
   });
 
   it.each<[string, ApiResult, boolean, string]>([
-    ['allowed', { data: true, Message: '' }, true, 'Something went wrong ! Please try again.'],
+    ['allowed', { data: true, Message: '' }, true, ''],
     ['refused with a text', { data: false, Message: 'Ordering is paused' }, false, 'Ordering is paused'],
-    ['refused with blanks only', { data: false, Message: '   ' }, false, 'Something went wrong ! Please try again.'],
-    ['an empty reply', {}, false, 'Something went wrong ! Please try again.'],
+    ['refused with an empty text', { data: false, Message: '' }, false, ''],
+    ['refused with blanks only', { data: false, Message: '   ' }, false, '   '],
+    ['an empty reply', {}, false, ''],
   ])('%s', (_case, reply, allowed, message) => {
     const p = new OrderPermission();
     p.apply(reply);

@@ -1,6 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
 import { ApiResult, isApiFailure } from '../api/api.types';
-import { serverText } from '../api/server-text';
 import { isBuyAllowed } from '../api/verdicts';
 
 /** How long the server's refusal to take an order stays on screen. */
@@ -19,8 +18,15 @@ export class OrderPermission {
   /** Ordering is allowed: the dimmed look (`disableorder`) is off while this holds. */
   readonly allowtoplaceorder: Signal<boolean> = computed(() => isBuyAllowed({ data: this.data() }));
 
-  /** The refusal toast's text; a refusal without text gets the generic message, never an empty toast. */
-  readonly notallowplaceordermsg: Signal<string> = computed(() => serverText(this.message()));
+  /**
+   * The refusal toast's text: the server's `Message` as it came. Before any reply has come (or
+   * when every check so far failed) nothing has been refused yet, so the toast has no text rather
+   * than a failure message.
+   */
+  readonly notallowplaceordermsg: Signal<string> = computed(() => {
+    const message = this.message();
+    return typeof message === 'string' ? message : '';
+  });
 
   /** Takes a reply of the permission check. A failure changes nothing: the caller applies its failure rule. */
   apply(result: ApiResult): void {

@@ -42,6 +42,15 @@ describe('ExternalUrlOpener', () => {
     expect(opener.opened).toEqual(['https://example.org/a%20b']);
   });
 
+  it('lets plain http: through when the caller asks, and still no other scheme', async () => {
+    const opener = new FakeExternalUrlOpener(false);
+    expect(await opener.open('http://example.org/i.pdf', { http: true })).toBe(true);
+    expect(await opener.open('javascript:alert(1)', { http: true })).toBe(false);
+    expect(await opener.open('file:///etc/passwd', { http: true })).toBe(false);
+    expect(await opener.open('/welcome', { http: true })).toBe(false);
+    expect(opener.opened).toEqual(['http://example.org/i.pdf']);
+  });
+
   it('opens a new tab without a handle back to the app on the web', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     try {

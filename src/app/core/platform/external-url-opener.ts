@@ -45,9 +45,12 @@ export abstract class ExternalUrlOpener {
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly allowHttp: boolean) {}
 
-  /** True when the address passed the check and was handed to the browser. */
-  async open(address: unknown): Promise<boolean> {
-    const url = externalAddress(address, this.allowHttp);
+  /**
+   * True when the address passed the check and was handed to the browser. `http: true` lets plain
+   * `http:` addresses through in every build (the invoice, whose address the server chooses).
+   */
+  async open(address: unknown, options: { http?: boolean } = {}): Promise<boolean> {
+    const url = externalAddress(address, options.http === true || this.allowHttp);
     if (url === null) return false;
     try {
       await this.launch(url);

@@ -25,7 +25,14 @@ export const TIME_PICKER_REQUEST = new InjectionToken<TimePickerRequest>('TIME_P
   `,
   styles: `
     /* The app's popovers span the screen from its top (see the global look): the wheels sit centred. */
+    /* The active wheel item and Cancel/Done take the app's action colour, which reads on white. */
     ion-datetime {
+      --ion-color-primary: var(--kestrum-action);
+      --ion-color-primary-rgb: 57, 100, 90;
+      --ion-color-primary-contrast: #ffffff;
+      --ion-color-primary-contrast-rgb: 255, 255, 255;
+      --ion-color-primary-shade: #32584f;
+      --ion-color-primary-tint: #4d746b;
       margin: 25vh auto 0;
       border-radius: 10px;
       box-shadow: 0 2px 12px rgba(0, 0, 0, 0.25);

@@ -55,15 +55,17 @@ describe('MenuPopoverPage', () => {
     await settle(fixture);
   };
 
-  it('asks both switches at once, without the overlay', async () => {
+  it('asks both switches at once, without the overlay; each answer withdraws the overlay', async () => {
     const first = await screenHarness({
       plain: { deviceid: 'dev-1' },
       providers: [...provideFakePlatform(createPlatformFakes()), { provide: PopoverController, useValue: {} }],
     });
     const policy = first.client.hold('IsCashlessBenefitPolicyEnable');
-    first.client.hold('IsFAQEnable');
+    const faq = first.client.hold('IsFAQEnable');
+    const content = first.client.hold('CashlessBenefitPolicyContent');
     await first.render(MenuPopoverPage);
     expect(first.client.ops()).toEqual(['IsCashlessBenefitPolicyEnable', 'IsFAQEnable']);
+    expect(first.loading.events).toEqual([]);
     policy.release({ data: true });
     await settle();
     expect(first.client.ops()).toEqual([
@@ -71,7 +73,12 @@ describe('MenuPopoverPage', () => {
       'IsFAQEnable',
       'CashlessBenefitPolicyContent',
     ]);
-    expect(first.loading.events).toEqual([]);
+    expect(first.loading.events).toEqual(['dismiss']);
+    // A failed answer withdraws it as well; the policy text's answer does not.
+    faq.release(failure(500));
+    content.release({ data: '<p>Policy</p>' });
+    await settle();
+    expect(first.loading.events).toEqual(['dismiss', 'dismiss']);
   });
 
   it('sends the device identifier with each of its requests', async () => {
@@ -175,8 +182,9 @@ describe('MenuPopoverPage', () => {
       h.toasts.answers.push(true);
       await tap('Logout');
       expect(h.client.bodies('LogOff')).toEqual([{ token: 'tok-1', deviceID: 'dev-1' }]);
-      // An expired session also takes down whatever overlay is up.
-      expect(h.loading.events.slice(0, 2)).toEqual(['present', 'dismiss']);
+      // The two flag answers withdrew the overlay first, then LogOff shows and withdraws its own (an
+      // expired session also takes down whatever overlay is up).
+      expect(h.loading.events.slice(0, 4)).toEqual(['dismiss', 'dismiss', 'present', 'dismiss']);
       expect(h.loading.isLoading).toBe(false);
       await vi.waitFor(() => expect(h.router.paths()).toEqual(paths));
       expect(h.toasts.shown).toEqual(toasts.map((message) => ({ message, style: 'plain' })));

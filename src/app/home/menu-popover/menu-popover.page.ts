@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { ApiReply, ApiResult } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { isServerTrue } from '../../core/order/flags';
@@ -106,8 +106,12 @@ export class MenuPopoverPage implements OnInit {
     if (reply) void this.router.navigateByUrl('/vpin');
   }
 
-  /** One of the menu's own requests, without the overlay; a 401 ends the session (and closes the menu). */
+  /**
+   * One of the menu's own requests, without an overlay of its own; a 401 ends the session (and
+   * closes the menu). Each answer, a failure too, withdraws whatever loading overlay is up.
+   */
   private ask<T, L>(request: () => Observable<ApiResult<T, L>>, apply: (reply: ApiReply<T, L>) => void): void {
-    void this.calls.load([[{ request, apply }]], { style: STYLE, overlay: false });
+    const answered = () => request().pipe(tap(() => this.calls.closeOverlay()));
+    void this.calls.load([[{ request: answered, apply }]], { style: STYLE, overlay: false });
   }
 }

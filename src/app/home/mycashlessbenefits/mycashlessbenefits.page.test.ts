@@ -373,8 +373,8 @@ describe('MycashlessbenefitsPage', () => {
     });
 
     it.each<[string, ApiResult | null, string]>([
-      ['before the permission has answered', null, 'Something went wrong ! Please try again.'],
-      ['refused without a text', { data: false, Message: '' }, 'Something went wrong ! Please try again.'],
+      ['before the permission has answered', null, ''],
+      ['refused without a text', { data: false, Message: '' }, ''],
       ['refused with the server’s text', { data: false, Message: 'Ordering is paused' }, 'Ordering is paused'],
     ])('%s: Buy Now and Re-order are dimmed and refused, and nothing is touched', async (_c, permission, message) => {
       sheet = new SheetRecorder();

@@ -137,7 +137,7 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
       expect(h.toasts.shown).toEqual([]);
     });
 
-    it('front and back: the back picture, the instructions and the back-picture flag go too', async () => {
+    it('front and back: the back picture and the instructions go; the back-picture flag stays', async () => {
       const { h, openPopup, proceed, stored } = await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
       h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
       const { el } = await openPopup();
@@ -150,12 +150,11 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
         selimage: null,
         imgdataback: null,
         remarkmessage: null,
-        IsBackPrescAvailable_tablet: null,
+        IsBackPrescAvailable_tablet: 'true',
       });
-      expect(h.backings.plain.values.has('IsBackPrescAvailable_tablet')).toBe(false);
     });
 
-    it('so a later front-only picture is not sent with a stale back', async () => {
+    it('so a later order from the popup reads the flag still there and goes front-and-back, its back absent', async () => {
       const { h, modals, openPopup, proceed } = await start({ ...KEYS, IsBackPrescAvailable_tablet: 'true' });
       h.client.answer('CreateOrderwithPrescriptionFile4FrontBack', { Message: 'Success', Data: '7108' });
       await proceed((await openPopup()).el);
@@ -164,7 +163,14 @@ describe('BeforebuyPage, the single-picture terms popup', () => {
       await settle();
       await h.store.set('imgdata', 'TkVYVA==');
       await proceed((await openPopup()).el);
-      expect(h.client.ops()).toEqual(['CreateOrderwithPrescriptionFile4FrontBack', 'CreateOrderwithPrescriptionFile']);
+      expect(h.client.ops()).toEqual([
+        'CreateOrderwithPrescriptionFile4FrontBack',
+        'CreateOrderwithPrescriptionFile4FrontBack',
+      ]);
+      expect(h.client.bodies('CreateOrderwithPrescriptionFile4FrontBack')[1]).toMatchObject({
+        PrescriptionFile: 'TkVYVA==',
+        PrescriptionBackFile: null,
+      });
     });
   });
 

@@ -8,7 +8,7 @@ import { BUYNOW_DELAY_MS } from '../../core/order/order-entry.service';
 import { FAKE_PICTURES, FakePictureSource } from '../../../testing/platform-fakes';
 import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../../core/platform/picture-source';
 import type { CartEntry } from '../../core/store/cart';
-import { ADD_ANOTHER_QUESTION, BUYNOW_BACK_PRIORITY, BuynowPage } from './buynow.page';
+import { ADD_ANOTHER_QUESTION, BuynowPage } from './buynow.page';
 
 const [FRONT, BACK, THIRD] = FAKE_PICTURES;
 
@@ -281,12 +281,9 @@ describe('BuynowPage', () => {
   });
 
   describe('going back', () => {
-    it.each<[string, () => void]>([
-      ['the header arrow', () => (el().querySelector('.back-arrow') as HTMLElement).click()],
-      ['the hardware back button', () => platform.handlers.get(BUYNOW_BACK_PRIORITY)!()],
-    ])('%s drops the entry being completed, keeps a stored prescription, and goes back', async (_case, back) => {
+    it('the header arrow drops the entry being completed, keeps a stored prescription, and goes back', async () => {
       await open([picture(FRONT, { name: 'Earlier', relation: 'Self', RepId: 'new1' }), picture(BACK), stored]);
-      back();
+      (el().querySelector('.back-arrow') as HTMLElement).click();
       await settle(fixture);
       expect(cart()).toEqual([picture(FRONT, { name: 'Earlier', relation: 'Self', RepId: 'new1' }), stored]);
       expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -299,11 +296,12 @@ describe('BuynowPage', () => {
       expect(h.store.get('prescriptionList')).toBe('[]');
     });
 
-    it('the hardware handler is there only while the screen is shown', async () => {
-      await open();
-      expect([...platform.handlers.keys()]).toEqual([BUYNOW_BACK_PRIORITY]);
-      fixture.componentInstance.ionViewWillLeave();
+    it('the hardware back button keeps no handler of its own: the app-wide one goes back, the cart as it is', async () => {
+      await open([picture(FRONT, { name: 'Renamed', relation: 'Self', RepId: 'new1' }), picture(BACK)]);
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
       expect(platform.handlers.size).toBe(0);
+      expect(cart()).toEqual([picture(FRONT, { name: 'Renamed', relation: 'Self', RepId: 'new1' }), picture(BACK)]);
     });
   });
 

@@ -5,10 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { ImageSourceSheet } from '../../core/order/image-source-sheet';
 import { OrderCart } from '../../core/order/order-cart';
 import { MARKING_PICK, OrderEntryScreen, OrderEntryService, PictureKind } from '../../core/order/order-entry.service';
@@ -30,16 +28,15 @@ import { screenSession } from '../session/screen-session';
 
 export const ADD_ANOTHER_QUESTION = 'Would you like to add another prescription?';
 export const NO_PICTURE_MESSAGE = 'Please add prescription !';
-/** Above the app-wide back handler, so that a back press here first drops the unfinished entry. */
-export const BUYNOW_BACK_PRIORITY = 10000;
 
 const STYLE: ToastStyle = 'centred-light';
 
 /**
  * Completes the picture a picker has just put into the cart: a new front if wanted, a back
  * picture, its name and whom it is for; then asks whether to add another. It always works on the
- * cart's last picture entry, never on a stored prescription ticked meanwhile. Going back, by the
- * header arrow or the hardware button, drops that entry, so no order carries it unnamed.
+ * cart's last picture entry, never on a stored prescription ticked meanwhile. The header arrow
+ * drops that entry on the way back; the hardware back button has no handler here: the app-wide one
+ * goes back one screen and the cart stays as it is, the entry incomplete.
  */
 @Component({
   selector: 'app-buynow',
@@ -59,7 +56,6 @@ export class BuynowPage {
   private readonly relations = inject(CaptureRelations);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
   private readonly screen: OrderEntryScreen = {
     permission: new OrderPermission(),
     toast: (message, duration) => void this.toasts.show(message, STYLE, duration),
@@ -68,7 +64,6 @@ export class BuynowPage {
   protected readonly form = new PrescriptionCaptureForm();
   /** The front picture as stored when the screen was entered (or taken here since): Continue needs one. */
   private heldFront = '';
-  private backButton?: Subscription;
 
   constructor() {
     addIcons({ arrowBack });
@@ -78,17 +73,6 @@ export class BuynowPage {
 
   ionViewWillEnter(): void {
     this.showEntry();
-    // From the start of the screen's entry: a back press during its transition drops the entry too.
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(
-      BUYNOW_BACK_PRIORITY,
-      () => void this.cancleAddingPrescription(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 
   /** Front "Re Take": always the camera. */
@@ -134,7 +118,7 @@ export class BuynowPage {
     if (saved) await this.ShowPopup();
   });
 
-  /** The header arrow (and the hardware back button): the entry being completed goes, then one screen back. */
+  /** The header arrow: the entry being completed goes, then one screen back. */
   protected readonly cancleAddingPrescription = this.calls.action(async () => {
     if (!(await this.calls.save(() => this.cart.dropLastPicture(), STYLE))) return;
     await this.nav.pop();

@@ -1,6 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { vi } from 'vitest';
 import type { ApiResult } from '../../core/api/api.types';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
+import { BuybeforeorderPage } from '../buybeforeorder/buybeforeorder.page';
 import { OrderprescriptionPage } from './orderprescription.page';
 
 const PICTURE = 'https://h/__files\\scans\\rx-503-front.png';
@@ -9,6 +13,7 @@ const HANDED_OVER = { iname: 'Allergy (old scan)', relation: 'Self', imgpath: PI
 describe('OrderprescriptionPage', () => {
   let h: ScreenHarness;
   let fixture: ComponentFixture<OrderprescriptionPage>;
+  let modals: OverlayRecorder;
   const el = () => fixture.nativeElement as HTMLElement;
   const errors = () => Array.from(el().querySelectorAll('.error-line')).map((e) => e.textContent!.trim());
   const keys = (...names: string[]) =>
@@ -18,9 +23,11 @@ describe('OrderprescriptionPage', () => {
     plain: Record<string, string> = HANDED_OVER,
     relations: ApiResult = { Data: [{ Relation: 'Self' }] },
   ) {
+    modals = new OverlayRecorder();
     h = await screenHarness({
       plain: { deviceid: 'dev-1', ...plain },
       secure: { basetoken: 'tok-1', custompin: '1234' },
+      providers: [{ provide: ModalController, useValue: modals }],
     });
     h.client.answer('MyRelations', relations);
     fixture = await h.render(OrderprescriptionPage);
@@ -84,7 +91,7 @@ describe('OrderprescriptionPage', () => {
     expect(h.router.paths()).toEqual([]);
   });
 
-  it('"Buy Now" makes the shown prescription the whole cart of a new order and goes on to the delivery address', async () => {
+  it('"Buy Now" stores pfor and pname, makes the shown prescription the whole cart and opens the terms popup', async () => {
     await create({
       ...HANDED_OVER,
       prescriptionList: '[{"type":"image_picker","frontImage":"OLD"},{"type":"prescription","RepId":9}]',
@@ -110,7 +117,17 @@ describe('OrderprescriptionPage', () => {
       orderReferenceNo: null,
       remarkmessage: '',
     });
-    expect(h.router.paths()).toEqual(['/details-sliderbeforeproceedwithpres']);
+    // The popup is loaded on demand.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    expect(modals.created.map((m) => m.options)).toEqual([
+      {
+        component: BuybeforeorderPage,
+        cssClass: 'custom-modal',
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Please read before proceeding' },
+      },
+    ]);
+    expect(h.router.paths()).toEqual([]);
   });
 
   it('a cart the store refuses: the failure message, the old cart kept, and no address choice', async () => {
@@ -120,5 +137,6 @@ describe('OrderprescriptionPage', () => {
     expect(h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'plain' }]);
     expect(h.store.get('prescriptionList')).toBe('[]');
     expect(h.router.paths()).toEqual([]);
+    expect(modals.created).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,14 +14,14 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
-
-/** Where a single-prescription order goes on: the delivery address choice of the order road. */
-const ADDRESS_CHOICE = '/details-sliderbeforeproceedwithpres';
+import { loadBuybeforeorder } from '../terms/open-buybeforeorder';
+import { OrderTerms } from '../terms/order-terms.service';
 
 /**
  * The order of one stored prescription, handed over by the family member's gallery: its picture,
- * name and whom it is for, all read-only. "Buy Now" makes that prescription the whole cart and
- * goes on to the delivery address, from where the order road places it.
+ * name and whom it is for, all read-only. "Buy Now" stores the name and relation (`pname`,
+ * `pfor`), makes that prescription the whole cart, and opens the order terms popup, which places
+ * the cart with the delivery choice as it stands.
  */
 @Component({
   selector: 'app-orderprescription',
@@ -36,7 +35,7 @@ export class OrderprescriptionPage {
   private readonly store = inject(SessionStore);
   private readonly calls = inject(ScreenCall);
   private readonly toasts = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly terms = inject(OrderTerms);
 
   private readonly iname = this.store.get('iname');
   private readonly relation = this.store.get('relation');
@@ -68,7 +67,7 @@ export class OrderprescriptionPage {
     if (reply && !hasData(reply)) void this.toasts.show(serverText(reply.StatusMessage), 'plain');
   }
 
-  /** "Buy Now": the shown prescription becomes the one entry of a new order, then the address choice. */
+  /** "Buy Now": the shown prescription becomes the one entry of a new order, then the terms popup. */
   protected readonly addorder = this.calls.action(async () => {
     this.submitted.set(true);
     if (this.nameMissing || this.relationMissing) return;
@@ -91,6 +90,6 @@ export class OrderprescriptionPage {
         ]),
       'plain',
     );
-    if (saved) await this.router.navigateByUrl(ADDRESS_CHOICE);
+    if (saved) await this.terms.open(loadBuybeforeorder);
   });
 }

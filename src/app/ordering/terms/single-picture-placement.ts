@@ -37,16 +37,8 @@ export function sendsBackPicture(IsBackPrescAvailable_tablet: string | null): bo
 }
 
 const REMOVED_AFTER_FRONT: readonly StoreKey[] = ['imgdata', 'selimage'];
-/**
- * The back picture's flag goes with the back picture: left behind, it would send the next
- * single-picture order front-and-back with a stale or missing back.
- */
-const REMOVED_AFTER_FRONT_AND_BACK: readonly StoreKey[] = [
-  ...REMOVED_AFTER_FRONT,
-  'imgdataback',
-  'remarkmessage',
-  'IsBackPrescAvailable_tablet',
-];
+/** The back picture's flag stays: only the buy-now screen sets it, and nothing removes it. */
+const REMOVED_AFTER_FRONT_AND_BACK: readonly StoreKey[] = [...REMOVED_AFTER_FRONT, 'imgdataback', 'remarkmessage'];
 
 /**
  * The older single-picture order: the last picture taken on the buy-now screen, its name, whom it

@@ -112,6 +112,13 @@ const SESSION = { deviceID: 'dev-1', custompin: '1234' };
 afterEach(() => vi.restoreAllMocks());
 
 describe('the order list', () => {
+  it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+    const s = await open([{ Data: ORDERS }]);
+    const back = (s.fixture.nativeElement as HTMLElement).querySelector('ion-back-button') as
+      (HTMLElement & { defaultHref?: string }) | null;
+    expect(back).not.toBeNull();
+    expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+  });
   it('loads the list once, behind the overlay, and asks for the order permission at each showing without it', async () => {
     const s = await open();
     expect(s.h.client.bodies('SideMenuOrders')).toEqual([{ token: 'tok', ...SESSION }]);
@@ -251,11 +258,11 @@ describe('the order list', () => {
     const s = await open([{ Data: ORDERS }], [failure(500)]);
     (s.cards()[2]!.querySelector('.reorder') as HTMLElement).click();
     await settle(s.fixture);
-    expect(s.h.toasts.shown.at(-1)).toEqual({
-      message: 'Something went wrong ! Please try again.',
-      style: 'plain',
-      duration: 5000,
-    });
+    // The failed check said so itself; the refusal that follows has no text.
+    expect(s.h.toasts.shown).toEqual([
+      { message: 'Something went wrong ! Please try again.', style: 'plain' },
+      { message: '', style: 'plain', duration: 5000 },
+    ]);
     expect(s.h.store.get('orderReferenceNo')).toBeNull();
   });
 

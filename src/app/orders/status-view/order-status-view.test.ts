@@ -116,6 +116,13 @@ afterEach(() => {
 });
 
 describe('the order status screens', () => {
+  it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+    const s = await open(BuynowstatusPage, [{}], { orderid: '7103' });
+    const back = s.el('ion-header')!.querySelector('ion-back-button') as
+      (HTMLElement & { defaultHref?: string }) | null;
+    expect(back).not.toBeNull();
+    expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+  });
   it('show nothing of an order before the first reply but the bare lines and a dialling Help', async () => {
     const s = await open(BuynowstatusPage, [{}], { orderid: '7103' });
     // The reply without Data: its toast, and nothing of an order.
@@ -256,10 +263,16 @@ describe('the order status screens', () => {
 
   it.each<[string, unknown, string]>([
     ['a number with separators', '+91 (80) 4600-1234', 'tel:+918046001234'],
+    ['a number with words after it', '1800 102 0304 (toll free)', 'tel:18001020304'],
+    ['a number with words before it', 'Call +91 80 4600 1234', 'tel:+918046001234'],
+    ['a "+" that leads no number', '+ 1800 / 5+1', 'tel:+180051'],
+    ['a "+" inside the text only', '1800+102', 'tel:1800102'],
+    ['a leading "+" after blanks', '  +91-80-4600-1234 ext', 'tel:+918046001234'],
     ['no number', undefined, 'tel:'],
     ['an empty number', '', 'tel:'],
-    ['a number with letters', '1800-CALL-NOW', 'tel:'],
-    ['a number smuggling another address', '1800;javascript:alert(1)', 'tel:'],
+    ['a text without a digit', 'Toll free, call us', 'tel:'],
+    ['letters among the digits', '1800-CALL-NOW', 'tel:1800'],
+    ['a number smuggling another address', '1800;javascript:alert(1)', 'tel:18001'],
     ['a number of the wrong kind', 18001020304, 'tel:18001020304'],
     ['a record', { no: '1' }, 'tel:'],
   ])('the Help dial link for %s is %j', async (_case, customercare, href) => {
@@ -355,6 +368,12 @@ describe('the invoice', () => {
     return s;
   }
 
+  it('opens a plain http: address too, in a live build as in any other', async () => {
+    const s = await invoiceScreen({ Message: 'Success', Data: 'http://invoices.example.org/7102.pdf' });
+    await s.tap('.invoice');
+    expect(s.opener.opened).toEqual(['http://invoices.example.org/7102.pdf']);
+  });
+
   it('asks with the token read anew and opens the https address', async () => {
     const s = await invoiceScreen({ Message: 'Success', Data: 'https://invoices.example.org/7102.pdf' });
     await s.h.store.set('basetoken', 'tok-new');
@@ -370,7 +389,6 @@ describe('the invoice', () => {
     ['a javascript: address', { Message: 'Success', Data: 'javascript:alert(document.cookie)' }],
     ['a file: address', { Message: 'Success', Data: 'file:///sdcard/invoice.pdf' }],
     ['an intent: address', { Message: 'Success', Data: 'intent://invoice#Intent;scheme=http;end' }],
-    ['a plain http: address in a live build', { Message: 'Success', Data: 'http://invoices.example.org/7102.pdf' }],
     ['a relative address', { Message: 'Success', Data: '/__files/invoice.pdf' }],
     ['an address that is not text', { Message: 'Success', Data: { url: 'https://x.example' } }],
     ['an address without "Success"', { Message: 'Pending', Data: 'https://invoices.example.org/7102.pdf' }],

@@ -8,7 +8,7 @@ import { OrderTrack, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { firstOrderTrack, isInvoiceReady } from '../../core/api/verdicts';
-import { PhoneDialer, dialLink } from '../../core/platform/dialer';
+import { PhoneDialer } from '../../core/platform/dialer';
 import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { RatePromptService } from '../../core/rating/rate-prompt';
@@ -17,7 +17,15 @@ import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { billLine, cutName, numberLine, prescriptionLines } from '../order-lines/order-lines';
 import { isRecord, shownText } from '../../core/api/reply-values';
-import { canCancel, helpControl, isDelivered, offersDeliveryConfirmation, stepLook, stepPicture } from './status-rules';
+import {
+  canCancel,
+  helpControl,
+  helpDialLink,
+  isDelivered,
+  offersDeliveryConfirmation,
+  stepLook,
+  stepPicture,
+} from './status-rules';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 
 export const NO_ORDER_MESSAGE = 'Order number not exists..!';
@@ -93,8 +101,8 @@ export abstract class OrderStatusView {
     this.order().IsCancelled === true ? shownText(this.order().Reason) : null,
   );
   protected readonly help = computed(() => helpControl(this.order().Status));
-  /** A `tel:` link carries the customer-care number only when it is one that can be dialled. */
-  protected readonly dialHref = computed(() => dialLink(this.order().customercare) ?? 'tel:');
+  /** The `tel:` link of Help: the customer-care number's digits, or no number while there is none. */
+  protected readonly dialHref = computed(() => helpDialLink(this.order().customercare));
   protected readonly cancellable = computed(() => canCancel(this.order().Status));
   protected readonly delivered = computed(() => isDelivered(this.order().Status));
 
@@ -177,8 +185,9 @@ export abstract class OrderStatusView {
     );
     if (!reply || !isInvoiceReady(reply)) return;
     if (this.hasWriteAccess !== true) this.checkPermissions();
-    // Nothing waits for the permission; an address that is not a web address opens nothing.
-    void this.opener.open(reply.Data);
+    // Nothing waits for the permission. Any absolute http: or https: address opens, in every
+    // build; any other scheme, or a relative address, opens nothing.
+    void this.opener.open(reply.Data, { http: true });
   });
 
   /**

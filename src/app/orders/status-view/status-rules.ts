@@ -2,6 +2,21 @@
 // steps. Every word is compared exactly, case included: the server writes "Preparing Order" and
 // "Preparing order" for different things, and the Help control tells them apart.
 
+/**
+ * The Help control's dial address: `tel:` followed by the digits of the customer-care text, with
+ * the "+" that leads the number when there is one, whatever words or separators the server wrote around
+ * them ("1800 102 0304 (toll free)" dials 18001020304). A text without a digit, or no text, gives
+ * the address without a number.
+ */
+export function helpDialLink(customercare: unknown): string {
+  if (typeof customercare !== 'string' && typeof customercare !== 'number') return 'tel:';
+  const written = String(customercare);
+  const first = written.search(/[0-9]/);
+  if (first < 0) return 'tel:';
+  const plus = written.slice(0, first).trimEnd().endsWith('+') ? '+' : '';
+  return `tel:${plus}${written.replace(/[^0-9]/g, '')}`;
+}
+
 /** Help opens the contact form while the order is still being matched; otherwise it dials customer care. */
 export type HelpControl = { action: 'contact' } | { action: 'dial'; picture: boolean };
 

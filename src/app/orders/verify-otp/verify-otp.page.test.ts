@@ -176,16 +176,22 @@ describe('the delivery confirmation', () => {
     expect(m.h.toasts.shown).toEqual([]);
   });
 
-  it('closes on any reply with {dismissed: true} and loads the order once more without the overlay', async () => {
-    const m = await open([{ Data: [ORDER] }, { Data: [{ ...ORDER, Status: 'Order delivered' }] }]);
-    m.h.client.answer('ValidateDeliveryStatusUpdateOTP', { Message: 'Failed', StatusMessage: 'whatever' });
-    await m.typeCode('4321');
-    await m.tap('Submit');
-    expect(m.modal.dismissedWith).toEqual([{ dismissed: true }]);
-    expect(m.h.client.count('GetOrderTrack')).toBe(2);
-    expect(m.h.loading.events).toEqual(['present', 'dismiss', 'present', 'dismiss']);
-    expect(m.h.toasts.shown).toEqual([]);
-  });
+  it.each<[string, ApiResult, string[]]>([
+    ['a reply', { Data: [{ ...ORDER, Status: 'Order delivered' }] }, []],
+    ['a failure', failure(500), ['Something went wrong ! Please try again.']],
+  ])(
+    'closes on any reply with {dismissed: true} and loads the order once more without the overlay, whose answer (%s) withdraws the overlay',
+    async (_case, reload, toasts) => {
+      const m = await open([{ Data: [ORDER] }, reload]);
+      m.h.client.answer('ValidateDeliveryStatusUpdateOTP', { Message: 'Failed', StatusMessage: 'whatever' });
+      await m.typeCode('4321');
+      await m.tap('Submit');
+      expect(m.modal.dismissedWith).toEqual([{ dismissed: true }]);
+      expect(m.h.client.count('GetOrderTrack')).toBe(2);
+      expect(m.h.loading.events).toEqual(['present', 'dismiss', 'present', 'dismiss', 'dismiss']);
+      expect(m.h.toasts.shown).toEqual(toasts.map((message) => ({ message, style: 'toast-button' })));
+    },
+  );
 
   it.each<[string, 'Submit' | 'Resend OTP']>([
     ['the code check', 'Submit'],

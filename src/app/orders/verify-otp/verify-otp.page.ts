@@ -147,6 +147,8 @@ export class VerifyOtpPage {
         }),
       { style: STYLE, overlay },
     );
+    // The reload after an accepted code shows no overlay, yet its answer withdraws whatever is up.
+    if (!overlay) this.calls.closeOverlay();
     if (!reply) return;
     if (!hasData(reply)) {
       this.toast(serverText(reply.StatusMessage));

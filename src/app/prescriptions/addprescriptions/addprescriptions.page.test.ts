@@ -105,6 +105,12 @@ describe('AddprescriptionsPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   describe('when it opens', () => {
+    it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+      await open();
+      const back = el().querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+      expect(back).not.toBeNull();
+      expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+    });
     it('asks for the front picture and loads the relations under the overlay', async () => {
       await open({ pfor: 'Spouse' });
       expect(sheet.opened).toHaveLength(1);

@@ -107,6 +107,12 @@ describe('AllprescriptionPage', () => {
   });
 
   describe('opening', () => {
+    it('its back arrow has no default target: it shows only while there is a screen to go back to', async () => {
+      await open();
+      const back = el().querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+      expect(back).not.toBeNull();
+      expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
+    });
     it('starts a new order, loads the list under the overlay and asks for the permission', async () => {
       await open();
       expect(h.store.get('prescriptionList')).toBeNull();
@@ -239,7 +245,7 @@ describe('AllprescriptionPage', () => {
         { data: false, Message: 'Ordering is paused for your benefit' },
         'Ordering is paused for your benefit',
       ],
-      ['not answered', failure(500), 'Something went wrong ! Please try again.'],
+      ['not answered', failure(500), ''],
     ])(
       'while ordering is %s: the refusal for 5000 ms, the cart unchanged, no question',
       async (_, permission, text) => {

@@ -25,12 +25,18 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
       @if (singleLineAddress()) {
         <ion-input
           name="Address1"
-          label="Address1"
           labelPlacement="stacked"
           placeholder="Address1"
           [value]="values.Address1"
           (ionInput)="typed('Address1', $event)"
-        />
+        >
+          <div slot="label">
+            Address1
+            @if (requiredMarks()) {
+              <span class="required-mark">*</span>
+            }
+          </div>
+        </ion-input>
       } @else {
         <!-- The label wraps the box, so without aria-label its name would take in the text typed. -->
         <ion-textarea
@@ -52,12 +58,18 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
     <div class="address-field">
       <ion-input
         name="street"
-        label="Street"
         labelPlacement="stacked"
         placeholder="Street"
         [value]="values.street"
         (ionInput)="typed('street', $event)"
-      />
+      >
+        <div slot="label">
+          Street
+          @if (requiredMarks()) {
+            <span class="required-mark">*</span>
+          }
+        </div>
+      </ion-input>
       @if (hints.street; as hint) {
         <div class="field-hint-error">{{ hint }}</div>
       }
@@ -75,12 +87,17 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
     <div class="address-field">
       <ion-select
         name="StateId"
-        label="State"
         labelPlacement="stacked"
         [placeholder]="form().statePlaceholder()"
         [value]="values.StateId"
         (ionChange)="stateChosen($event)"
       >
+        <div slot="label">
+          State
+          @if (requiredMarks()) {
+            <span class="required-mark">*</span>
+          }
+        </div>
         @for (state of form().states(); track $index) {
           <ion-select-option [value]="text(state.StateId)">{{ state.StateName }}</ion-select-option>
         }
@@ -92,12 +109,17 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
     <div class="address-field">
       <ion-select
         name="CityId"
-        label="City"
         labelPlacement="stacked"
         [placeholder]="form().cityPlaceholder()"
         [value]="values.CityId"
         (ionChange)="typed('CityId', $event)"
       >
+        <div slot="label">
+          City
+          @if (requiredMarks()) {
+            <span class="required-mark">*</span>
+          }
+        </div>
         @for (city of form().cities(); track $index) {
           <ion-select-option [value]="text(city.CityId)">{{ city.CityName }}</ion-select-option>
         }
@@ -109,14 +131,20 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
     <div class="address-field">
       <ion-input
         name="PinCode"
-        label="Pincode"
         labelPlacement="stacked"
         type="number"
         inputmode="numeric"
         placeholder="Pin Code"
         [value]="values.PinCode"
         (ionInput)="typed('PinCode', $event)"
-      />
+      >
+        <div slot="label">
+          Pincode
+          @if (requiredMarks()) {
+            <span class="required-mark">*</span>
+          }
+        </div>
+      </ion-input>
       @if (hints.PinCode; as hint) {
         <div class="field-hint-error">{{ hint }}</div>
       }
@@ -145,6 +173,9 @@ type FieldEvent = CustomEvent<{ value?: unknown }>;
     .field-hint-error {
       padding: 2px 0 6px;
     }
+    .required-mark {
+      margin-left: 0.25em;
+    }
   `,
 })
 export class AddressFormComponent {
@@ -154,6 +185,11 @@ export class AddressFormComponent {
   readonly singleLineAddress = input(false);
   /** The red line under each empty required field after a Save; the delivery-address form has one line of its own instead. */
   readonly inlineHints = input(true);
+  /**
+   * A "*" after the labels of the required fields (the delivery-address form); it is part of the
+   * label, so the fields' names carry it too.
+   */
+  readonly requiredMarks = input(false);
   /** A state the member chose, after the form has emptied the city; the screen loads its cities. */
   readonly stateChange = output<string>();
 

@@ -18,6 +18,7 @@ import { PrescriptionCaptureForm } from './capture-form';
   imports: [IonButton, IonInput, IonSelect, IonSelectOption, PrescriptionImageDirective],
   templateUrl: './capture-form.component.html',
   styleUrl: './capture-form.component.scss',
+  host: { '(document:ionPopoverWillPresent)': 'relationListShown($event)' },
 })
 export class PrescriptionCaptureFormComponent {
   readonly form = input.required<PrescriptionCaptureForm>();
@@ -34,6 +35,22 @@ export class PrescriptionCaptureFormComponent {
   /** "Back Image" while there is no back picture yet. */
   readonly firstBack = output<void>();
   readonly submitted = output<void>();
+
+  /** The relation choices' popover is a named dialog, as the app's other popovers are. */
+  protected readonly relationListOptions = {
+    cssClass: 'relation-choices',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Prescription for' },
+  };
+
+  /**
+   * The platform draws the choices as a radio group inside a list, which a list may not hold: the
+   * list steps aside (no role of its own) and the radio group is what assistive technology meets.
+   */
+  protected relationListShown(event: Event): void {
+    const popover = event.target as Element | null;
+    if (!popover?.classList.contains('relation-choices')) return;
+    popover.querySelector('ion-list')?.setAttribute('role', 'presentation');
+  }
 
   protected backImage(): void {
     if (this.form().hasBack()) this.form().show_backimage();

@@ -130,6 +130,7 @@ export interface OrderDeliveryAddress {
   Street?: BodyText;
   LandMark?: BodyText;
   City?: BodyText;
+  State?: BodyText;
   CityId?: BodyId;
   StateId?: BodyId;
   PinCode?: BodyId;
