@@ -14,7 +14,7 @@ import { receiptOutline } from 'ionicons/icons';
 import type { ApiReply, CashlessWallet, OrderSummary, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { dataRecord, hasData } from '../../core/api/verdicts';
-import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';

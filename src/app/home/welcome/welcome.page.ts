@@ -37,7 +37,7 @@ import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { PushService } from '../../core/push/push.service';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
-import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { PhoneDialer } from '../../core/platform/dialer';
 import { RatePromptService } from '../../core/rating/rate-prompt';

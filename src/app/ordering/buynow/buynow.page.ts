@@ -9,9 +9,14 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { OrderCart } from '../../core/order/order-cart';
-import { MARKING_PICK, OrderEntryScreen, OrderEntryService, PictureKind } from '../../core/order/order-entry.service';
+import {
+  MARKING_PICK,
+  OrderEntryScreen,
+  OrderEntryService,
+  PictureKind,
+} from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { writeTogether } from '../../core/order/store-writes';
 import {
