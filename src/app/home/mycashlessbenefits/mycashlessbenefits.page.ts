@@ -21,7 +21,8 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall, guarded } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
-import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
+import { OrderCardComponent } from '../_order-card/order-card.component';
+import { CASHLESS_CARD, CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -35,7 +36,18 @@ const STYLE: ToastStyle = 'centred-light';
 @Component({
   selector: 'app-mycashlessbenefits',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    OrderCardComponent,
+  ],
   templateUrl: './mycashlessbenefits.page.html',
   styleUrl: './mycashlessbenefits.page.scss',
 })
@@ -62,6 +74,7 @@ export class MycashlessbenefitsPage {
   private readonly orders = signal<OrderSummary[] | null>(null);
   protected readonly orderslength = computed(() => this.orders()?.length ?? null);
   protected readonly cards = computed(() => (this.orders() ?? []).map(cashlessCard));
+  protected readonly cardLook = CASHLESS_CARD;
   /** null until the prescriptions have answered; the sheet offers "Prescription" only above 0. */
   private readonly prescriptionlength = signal<number | null>(null);
 

@@ -49,7 +49,9 @@ import { ToastService } from '@shared/overlays/toast.service';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
 import { recordsOf, shownText } from '../../core/api/reply-values';
-import { OrderCard, careLinks, orderCard, prescriptionCard, showsDaysLeft } from './home-view';
+import { OrderCard, orderCard } from '../_order-card/order-card';
+import { OrderCardComponent } from '../_order-card/order-card.component';
+import { HOME_CARD, careLinks, prescriptionCard, showsDaysLeft } from './home-view';
 import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
@@ -91,6 +93,7 @@ const GENERIC_MEMBERS: ReadonlySet<Member> = new Set(['wallet', 'prescriptions']
     IonRefresherContent,
     SliderComponent,
     SlideDirective,
+    OrderCardComponent,
   ],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
@@ -123,7 +126,8 @@ export class WelcomePage {
   /** null until the first answer: neither form of the order section shows. */
   private readonly orders = signal<OrderSummary[] | null>(null);
   protected readonly orderslength = computed(() => this.orders()?.length ?? null);
-  protected readonly orderCards = computed(() => (this.orders() ?? []).map(orderCard));
+  protected readonly orderCards = computed(() => (this.orders() ?? []).map((o) => orderCard(o, HOME_CARD)));
+  protected readonly cardLook = HOME_CARD;
   protected readonly prescriptionCards = computed(() => this.prescriptions().map(prescriptionCard));
   protected readonly showDaysLeft = computed(() => showsDaysLeft(this.Eligible(), this.Utilized()));
 
