@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { OrderCard, OrderCardLook } from './order-card';
+import { OrderCard } from './order-card';
 
 /**
  * A past order's card: a tap on its lines asks to open the order, "Re order" asks to repeat it.
@@ -16,7 +16,6 @@ import { OrderCard, OrderCardLook } from './order-card';
 })
 export class OrderCardComponent {
   readonly card = input.required<OrderCard>();
-  readonly look = input.required<OrderCardLook>();
   /** While ordering is not allowed the re-order button is dimmed; it stays tappable. */
   readonly orderingAllowed = input.required<boolean>();
   readonly openOrder = output<void>();

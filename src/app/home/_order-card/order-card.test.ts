@@ -1,8 +1,15 @@
 import type { OrderSummary } from '../../core/api/api.types';
 import { OrderCardLook, orderCard } from './order-card';
 
-const HOME: Pick<OrderCardLook, 'currency'> = { currency: '₹' };
-const CASHLESS: Pick<OrderCardLook, 'currency'> = { currency: '₹ ' };
+const LOOK: Omit<OrderCardLook, 'currency'> = {
+  relation: 'Relation:',
+  reorder: 'Re-order',
+  numberClass: '',
+  dateClass: '',
+  prescriptionClass: '',
+};
+const HOME: OrderCardLook = { ...LOOK, currency: '₹' };
+const CASHLESS: OrderCardLook = { ...LOOK, currency: '₹ ' };
 
 describe('order cards', () => {
   it.each<[string, OrderSummary, Partial<ReturnType<typeof orderCard>>]>([
@@ -34,7 +41,7 @@ describe('order cards', () => {
     expect(orderCard(order, HOME)).toMatchObject(expected);
   });
 
-  it.each<[string, Pick<OrderCardLook, 'currency'>, unknown, string]>([
+  it.each<[string, OrderCardLook, unknown, string]>([
     ['the home screen', HOME, 860, '₹860'],
     ['the cashless benefit screen', CASHLESS, 1249.5, '₹ 1249.5'],
     ['the cashless benefit screen, billed "0"', CASHLESS, '0', 'Bill amount: To be determined'],

@@ -14,6 +14,8 @@ export interface OrderCard {
   bill: string;
   status: string;
   canRepeat: boolean;
+  /** How the screen that shows the card words it. */
+  look: OrderCardLook;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface OrderCardLook {
   prescriptionClass: string;
 }
 
-export function orderCard(order: OrderSummary, look: Pick<OrderCardLook, 'currency'>): OrderCard {
+export function orderCard(order: OrderSummary, look: OrderCardLook): OrderCard {
   const orderNumber = shownText(order.OrderNumber);
   const hasNumber = orderNumber !== '';
   return {
@@ -46,5 +48,6 @@ export function orderCard(order: OrderSummary, look: Pick<OrderCardLook, 'curren
     bill: isZeroAmount(order.BillAmt) ? 'Bill amount: To be determined' : `${look.currency}${shownText(order.BillAmt)}`,
     status: shownText(order.Status),
     canRepeat: isServerTrue(order.CanRepeatOrder),
+    look,
   };
 }

@@ -22,7 +22,7 @@ import { ScreenCall, guarded } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
 import { OrderCardComponent } from '../_order-card/order-card.component';
-import { CASHLESS_CARD, CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
+import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -74,7 +74,6 @@ export class MycashlessbenefitsPage {
   private readonly orders = signal<OrderSummary[] | null>(null);
   protected readonly orderslength = computed(() => this.orders()?.length ?? null);
   protected readonly cards = computed(() => (this.orders() ?? []).map(cashlessCard));
-  protected readonly cardLook = CASHLESS_CARD;
   /** null until the prescriptions have answered; the sheet offers "Prescription" only above 0. */
   private readonly prescriptionlength = signal<number | null>(null);
 

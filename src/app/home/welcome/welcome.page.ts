@@ -127,7 +127,6 @@ export class WelcomePage {
   private readonly orders = signal<OrderSummary[] | null>(null);
   protected readonly orderslength = computed(() => this.orders()?.length ?? null);
   protected readonly orderCards = computed(() => (this.orders() ?? []).map((o) => orderCard(o, HOME_CARD)));
-  protected readonly cardLook = HOME_CARD;
   protected readonly prescriptionCards = computed(() => this.prescriptions().map(prescriptionCard));
   protected readonly showDaysLeft = computed(() => showsDaysLeft(this.Eligible(), this.Utilized()));
 
