@@ -1,5 +1,6 @@
 import type { OrderSummary } from '../../core/api/api.types';
-import { cashlessCard, showsDaysLeft } from './cashless-view';
+import { orderCard } from '../_order-card/order-card';
+import { CASHLESS_CARD, cashlessCard, showsDaysLeft } from './cashless-view';
 
 const order = (more: Record<string, unknown>): OrderSummary =>
   ({
@@ -42,30 +43,21 @@ describe('a cashless transaction card', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof cashlessCard>>]>([
-    ['a numbered order', {}, { numberLabel: 'Order No.', number: 'QLB250602' }],
-    ['an order not numbered yet', { OrderNumber: '', OrdRefNo: 7106 }, { numberLabel: 'Request no.', number: '7106' }],
-    ['a billed order', { BillAmt: 1249.5 }, { bill: '₹ 1249.5' }],
-    ['an order billed "0"', { BillAmt: '0' }, { bill: 'Bill amount: To be determined' }],
-    ['an order billed 0', { BillAmt: 0 }, { bill: 'Bill amount: To be determined' }],
-    ['a repeatable order (1)', { CanRepeatOrder: 1 }, { canRepeat: true }],
-    ['an order not to repeat ("true")', { CanRepeatOrder: 'true' }, { canRepeat: false }],
-    [
-      'prescription lines, skipping what is not a record',
-      {
-        lstorderPrescriptions: [{ PrescriptionName: 'BP medicines', Relation: 'Self' }, null, 'x', { Relation: 7 }],
-      },
-      {
-        lines: [
-          { name: 'BP medicines', relation: 'Self' },
-          { name: '', relation: '7' },
-        ],
-      },
-    ],
-    ['prescriptions that are not a list', { lstorderPrescriptions: { PrescriptionName: 'x' } }, { lines: [] }],
-    ['a status that is not text', { Status: { s: 1 } }, { status: '', credit: null }],
-  ])('%s', (_case, more, expected) => {
-    expect(cashlessCard(order(more))).toMatchObject(expected);
+  // The number, date, lines, bill and repeat flag follow the order card's rules, tested with them.
+  it('is the order card in the cashless look, "₹" and a blank before the bill', () => {
+    const o = order({ BillAmt: 1249.5, OrderNumber: '', OrdRefNo: 7106 });
+    expect(cashlessCard(o)).toEqual({
+      ...orderCard(o, CASHLESS_CARD),
+      numberLabel: 'Request no.',
+      number: '7106',
+      bill: '₹ 1249.5',
+      credit: '860',
+      bestUse: false,
+    });
+  });
+
+  it('shows no credit for a status that is not text', () => {
+    expect(cashlessCard(order({ Status: { s: 1 } }))).toMatchObject({ status: '', credit: null });
   });
 });
 

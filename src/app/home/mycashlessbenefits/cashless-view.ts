@@ -1,22 +1,23 @@
 import type { OrderSummary } from '../../core/api/api.types';
-import { recordsOf, shownText } from '../../core/api/reply-values';
+import { shownText } from '../../core/api/reply-values';
 import { isServerTrue, isZeroAmount } from '../../core/order/flags';
+import { OrderCard, OrderCardLook, orderCard } from '../_order-card/order-card';
 
 /** The one status whose orders can carry a benefit credit, compared exactly. */
 export const DELIVERED = 'Order delivered';
 
-/** One card of "My transactions". */
-export interface CashlessCard {
-  order: OrderSummary;
-  /** "Request no." until the order has a number, then "Order No.". */
-  numberLabel: 'Request no.' | 'Order No.';
-  number: string;
-  date: string;
-  lines: Array<{ name: string; relation: string }>;
-  /** "₹ " and the amount, or the wording for an order not billed yet. */
-  bill: string;
-  status: string;
-  canRepeat: boolean;
+/** The cashless benefit screen's order cards: "₹" and a blank before the amount, "Re-order". */
+export const CASHLESS_CARD: OrderCardLook = {
+  currency: '₹ ',
+  relation: 'Relation:',
+  reorder: 'Re-order',
+  numberClass: 'number',
+  dateClass: 'date',
+  prescriptionClass: 'prescription',
+};
+
+/** One card of "My transactions": an order card and its two benefit boxes. */
+export interface CashlessCard extends OrderCard {
   /** The benefit credit to congratulate on, or null when the order has none to show. */
   credit: string | null;
   /** "You made the best use of cashless benefit" shows under the card. */
@@ -35,20 +36,8 @@ function creditOf(order: OrderSummary): string | null {
 }
 
 export function cashlessCard(order: OrderSummary): CashlessCard {
-  const orderNumber = shownText(order.OrderNumber);
-  const hasNumber = orderNumber !== '';
   return {
-    order,
-    numberLabel: hasNumber ? 'Order No.' : 'Request no.',
-    number: hasNumber ? orderNumber : shownText(order.OrdRefNo),
-    date: shownText(order.OrderDate),
-    lines: recordsOf<Record<string, unknown>>(order.lstorderPrescriptions).map((p) => ({
-      name: shownText(p['PrescriptionName']),
-      relation: shownText(p['Relation']),
-    })),
-    bill: isZeroAmount(order.BillAmt) ? 'Bill amount: To be determined' : `₹ ${shownText(order.BillAmt)}`,
-    status: shownText(order.Status),
-    canRepeat: isServerTrue(order.CanRepeatOrder),
+    ...orderCard(order, CASHLESS_CARD),
     credit: creditOf(order),
     bestUse: isServerTrue(order.ShowCashlessUtilized),
   };

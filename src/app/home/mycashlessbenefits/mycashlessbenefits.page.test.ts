@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { ApiResult } from '../../core/api/api.types';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { Operation, ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { MycashlessbenefitsPage } from './mycashlessbenefits.page';
 

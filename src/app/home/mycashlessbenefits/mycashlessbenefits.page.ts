@@ -14,13 +14,14 @@ import { receiptOutline } from 'ionicons/icons';
 import type { ApiReply, CashlessWallet, OrderSummary, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { dataRecord, hasData } from '../../core/api/verdicts';
-import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import type { StoreKey } from '../../core/store/keys';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall, guarded } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
+import { OrderCardComponent } from '../_order-card/order-card.component';
 import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
 
 const STYLE: ToastStyle = 'centred-light';
@@ -35,7 +36,18 @@ const STYLE: ToastStyle = 'centred-light';
 @Component({
   selector: 'app-mycashlessbenefits',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    OrderCardComponent,
+  ],
   templateUrl: './mycashlessbenefits.page.html',
   styleUrl: './mycashlessbenefits.page.scss',
 })

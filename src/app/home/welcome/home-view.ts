@@ -1,39 +1,17 @@
-import type { CustomerCareEntry, OrderSummary, StoredPrescription } from '../../core/api/api.types';
+import type { CustomerCareEntry, StoredPrescription } from '../../core/api/api.types';
 import { recordsOf, shownText } from '../../core/api/reply-values';
-import { isServerTrue, isZeroAmount } from '../../core/order/flags';
 import { dialLink } from '../../core/platform/dialer';
+import type { OrderCardLook } from '../_order-card/order-card';
 
-/** One order card of the home screen. */
-export interface OrderCard {
-  order: OrderSummary;
-  /** "Request no." until the order has a number, then "Order No.". */
-  numberLabel: 'Request no.' | 'Order No.';
-  number: string;
-  date: string;
-  lines: Array<{ name: string; relation: string }>;
-  /** "₹" and the amount, or the wording for an order not billed yet. */
-  bill: string;
-  status: string;
-  canRepeat: boolean;
-}
-
-export function orderCard(order: OrderSummary): OrderCard {
-  const orderNumber = shownText(order.OrderNumber);
-  const hasNumber = orderNumber !== '';
-  return {
-    order,
-    numberLabel: hasNumber ? 'Order No.' : 'Request no.',
-    number: hasNumber ? orderNumber : shownText(order.OrdRefNo),
-    date: shownText(order.OrderDate),
-    lines: recordsOf<Record<string, unknown>>(order.lstorderPrescriptions).map((p) => ({
-      name: shownText(p['PrescriptionName']),
-      relation: shownText(p['Relation']),
-    })),
-    bill: isZeroAmount(order.BillAmt) ? 'Bill amount: To be determined' : `₹${shownText(order.BillAmt)}`,
-    status: shownText(order.Status),
-    canRepeat: isServerTrue(order.CanRepeatOrder),
-  };
-}
+/** The home screen's order cards: "₹" straight before the amount, "Re order". */
+export const HOME_CARD: OrderCardLook = {
+  currency: '₹',
+  relation: 'Relation: ',
+  reorder: 'Re order',
+  numberClass: 'order-number',
+  dateClass: '',
+  prescriptionClass: '',
+};
 
 /** One prescription slide. */
 export interface PrescriptionCard {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { FakePushPlatform, createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../../core/platform/push';
 import { PUSH_CONFIGURED, PushService } from '../../core/push/push.service';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ApiResult } from '../../core/api/api.types';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { Operation, ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { HardwareBackHandler } from './hardware-back';

@@ -37,7 +37,7 @@ import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { PushService } from '../../core/push/push.service';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
-import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { PhoneDialer } from '../../core/platform/dialer';
 import { RatePromptService } from '../../core/rating/rate-prompt';
@@ -49,7 +49,9 @@ import { ToastService } from '@shared/overlays/toast.service';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { HardwareBackHandler } from './hardware-back';
 import { recordsOf, shownText } from '../../core/api/reply-values';
-import { OrderCard, careLinks, orderCard, prescriptionCard, showsDaysLeft } from './home-view';
+import { OrderCard, orderCard } from '../_order-card/order-card';
+import { OrderCardComponent } from '../_order-card/order-card.component';
+import { HOME_CARD, careLinks, prescriptionCard, showsDaysLeft } from './home-view';
 import { popoverDialog } from '@shared/overlays/dialog-name';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
@@ -91,6 +93,7 @@ const GENERIC_MEMBERS: ReadonlySet<Member> = new Set(['wallet', 'prescriptions']
     IonRefresherContent,
     SliderComponent,
     SlideDirective,
+    OrderCardComponent,
   ],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
@@ -123,7 +126,7 @@ export class WelcomePage {
   /** null until the first answer: neither form of the order section shows. */
   private readonly orders = signal<OrderSummary[] | null>(null);
   protected readonly orderslength = computed(() => this.orders()?.length ?? null);
-  protected readonly orderCards = computed(() => (this.orders() ?? []).map(orderCard));
+  protected readonly orderCards = computed(() => (this.orders() ?? []).map((o) => orderCard(o, HOME_CARD)));
   protected readonly prescriptionCards = computed(() => this.prescriptions().map(prescriptionCard));
   protected readonly showDaysLeft = computed(() => showsDaysLeft(this.Eligible(), this.Utilized()));
 

@@ -7,9 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { OrderCart } from '../../core/order/order-cart';
-import { MARKING_PICK, OrderEntryScreen, OrderEntryService, PictureKind } from '../../core/order/order-entry.service';
+import {
+  MARKING_PICK,
+  OrderEntryScreen,
+  OrderEntryService,
+  PictureKind,
+} from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { writeTogether } from '../../core/order/store-writes';
 import {

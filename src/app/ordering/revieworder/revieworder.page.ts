@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { OrderCart } from '../../core/order/order-cart';
-import { MARKING_PICK, OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { MARKING_PICK, OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import type { CartEntry } from '../../core/store/cart';
 import { SessionStore } from '../../core/store/session-store';

@@ -13,7 +13,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrderSummary } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { AddorderService, FilterEvent } from '../../core/channels/addorder.service';
-import { OrderEntryScreen, OrderEntryService, OrderSession } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService, OrderSession } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';

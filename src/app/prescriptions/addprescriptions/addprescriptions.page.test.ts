@@ -7,7 +7,7 @@ import { ScreenHarness, failure, screenHarness, settle, bindPageEvents, enter, l
 import { API_SERVER_SETTINGS } from '../../core/api/api-base';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { AddorderService } from '../../core/channels/addorder.service';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { FAKE_PICTURES, FakePictureSource } from '../../../testing/platform-fakes';
 import { PhotoLibraryOptions, PictureSource, UploadCameraOptions } from '../../core/platform/picture-source';
 import { PrescriptionPage } from '../prescription/prescription.page';

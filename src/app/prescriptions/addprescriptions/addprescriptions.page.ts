@@ -12,7 +12,7 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { isMessageSuccess } from '../../core/api/verdicts';
 import { AddorderService } from '../../core/channels/addorder.service';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import {
   PhotoLibraryOptions,
   PictureOptions,

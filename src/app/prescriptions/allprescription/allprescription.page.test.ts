@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { AddorderService } from '../../core/channels/addorder.service';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import { AllprescriptionPage, OPENING_MOVE_DELAY_MS } from './allprescription.page';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
 import { OrderCart } from '../../core/order/order-cart';
-import { OrderEntryScreen, OrderEntryService, PLAIN_PICK } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService, PLAIN_PICK } from '@shared/order-entry/order-entry.service';
 import { ToastService } from '@shared/overlays/toast.service';
 import type { GalleryPrescription } from './gallery-rules';
 

@@ -3,7 +3,7 @@ import { ActivatedRoute, DefaultUrlSerializer, Router, convertToParamMap } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResult } from '../../core/api/api.types';
 import { ScreenHarness, bindPageEvents, enter, failure, leave, screenHarness, settle } from '../../../testing';
-import { ImageSourceChoices, ImageSourceSheet } from '../../core/order/image-source-sheet';
+import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { FakePictureSource } from '../../../testing/platform-fakes';
 import { PictureSource } from '../../core/platform/picture-source';
 import { RelationprescriptionPage } from './relationprescription.page';

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { OrderEntryScreen, OrderEntryService } from '../../core/order/order-entry.service';
+import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permission';
 import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';

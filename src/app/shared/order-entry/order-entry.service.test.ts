@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { FAKE_PICTURES, FakePictureSource } from '../../../testing/platform-fakes';
-import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../platform/picture-source';
+import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../../core/platform/picture-source';
 import { ImageSourceChoices, ImageSourceSheet } from './image-source-sheet';
 import { BUYNOW_DELAY_MS, MARKING_PICK, OrderEntryScreen, OrderEntryService, PLAIN_PICK } from './order-entry.service';
-import { OrderPermission } from './order-permission';
+import { OrderPermission } from '../../core/order/order-permission';
 
 /** Records the sheets opened and lets the test tap their entries. */
 class SheetRecorder {

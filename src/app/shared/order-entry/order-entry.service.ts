@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { resultOf } from '../api/api-result';
-import type { ApiResult, BodyText, OrderPrescription } from '../api/api.types';
-import { AppserviceService } from '../api/appservice.service';
-import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
-import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../platform/picture-source';
-import { SessionStore } from '../store/session-store';
+import { resultOf } from '../../core/api/api-result';
+import type { ApiResult, BodyText, OrderPrescription } from '../../core/api/api.types';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { GENERIC_FAILURE_MESSAGE } from '../../core/api/handle-api-failure';
+import { OrderCameraOptions, PhotoLibraryOptions, PictureSource } from '../../core/platform/picture-source';
+import { SessionStore } from '../../core/store/session-store';
 import { ImageSourceSheet } from './image-source-sheet';
-import { OrderCart, pastOrderEntry, pictureEntry } from './order-cart';
-import { OrderPermission, REFUSAL_TOAST_MS } from './order-permission';
-import { writeTogether } from './store-writes';
-import { recordsOf, shownText } from '../api/reply-values';
+import { OrderCart, pastOrderEntry, pictureEntry } from '../../core/order/order-cart';
+import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permission';
+import { writeTogether } from '../../core/order/store-writes';
+import { recordsOf, shownText } from '../../core/api/reply-values';
 
 /** The pause between a picture's arrival and the buy-now screen. */
 export const BUYNOW_DELAY_MS = 200;
