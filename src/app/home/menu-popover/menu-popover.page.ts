@@ -59,7 +59,7 @@ export class MenuPopoverPage implements OnInit {
   }
 
   IsCashlessBenefitPolicyEnable(): void {
-    this.ask(
+    this.askFlag(
       () => this.api.IsCashlessBenefitPolicyEnable({ deviceID: this.deviceid }),
       (result) => {
         const on = isServerTrue(result.data);
@@ -82,7 +82,7 @@ export class MenuPopoverPage implements OnInit {
   }
 
   IsFAQEnable(): void {
-    this.ask(
+    this.askFlag(
       () => this.api.IsFAQEnable({ deviceID: this.deviceid }),
       (result) => this.enableFAQ.set(isServerTrue(result.data)),
     );
@@ -106,12 +106,13 @@ export class MenuPopoverPage implements OnInit {
     if (reply) void this.router.navigateByUrl('/vpin');
   }
 
-  /**
-   * One of the menu's own requests, without an overlay of its own; a 401 ends the session (and
-   * closes the menu). Each answer, a failure too, withdraws whatever loading overlay is up.
-   */
+  /** One of the menu's own requests, without the overlay; a 401 ends the session (and closes the menu). */
   private ask<T, L>(request: () => Observable<ApiResult<T, L>>, apply: (reply: ApiReply<T, L>) => void): void {
-    const answered = () => request().pipe(tap(() => this.calls.closeOverlay()));
-    void this.calls.load([[{ request: answered, apply }]], { style: STYLE, overlay: false });
+    void this.calls.load([[{ request, apply }]], { style: STYLE, overlay: false });
+  }
+
+  /** A switch's answer, a failure too, withdraws whatever loading overlay is up before it is read. */
+  private askFlag<T, L>(request: () => Observable<ApiResult<T, L>>, apply: (reply: ApiReply<T, L>) => void): void {
+    this.ask(() => request().pipe(tap(() => this.calls.closeOverlay())), apply);
   }
 }
