@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, expectPath, test, toast } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
 import { openMenu, orderCard, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { tap, typeInto } from './journeys';
@@ -21,6 +21,27 @@ async function road(page: Page): Promise<Record<string, unknown>> {
   for (const key of ROAD) values[key] = await hook(page, 'storeGet', key);
   return values;
 }
+
+/** The road's keys and the order the status screen acts on. */
+async function orderRoad(page: Page): Promise<Record<string, unknown>> {
+  return { ...(await road(page)), orderid: await hook(page, 'storeGet', 'orderid') };
+}
+
+/** The bodies the app sent to an operation, as JSON text (field order counts). */
+async function bodiesSent(server: ServerControl, op: string): Promise<string[]> {
+  return (await server.requestsTo(op)).map((r) => JSON.stringify(r.body));
+}
+
+/** From home, by the order list, the status screen of one order. */
+async function openOrderStatus(page: Page, number: string): Promise<void> {
+  await currentPage(page).getByText('My orders', { exact: true }).click();
+  await expectPath(page, '/my-orders');
+  await currentPage(page).locator('.order-card').filter({ hasText: number }).locator('.status').click();
+  await expectPath(page, '/buynowstatus');
+  await expect(currentPage(page).locator('.number')).toHaveText(number);
+}
+
+const TRACK = 'Pharmacy/GetMultiOrderTrack';
 
 /** Waits out a held answer, and a moment more for whatever it might set off. */
 async function answered(page: Page, delayMs: number) {
@@ -128,6 +149,84 @@ test.describe('a request that leads on, answered after the member has gone back'
     expect(await hook(page, 'storeGet', 'imgdata')).toBe(SECOND_FRONT);
     await saved.getByRole('button', { name: 'Close' }).click();
     await expectPath(page, '/welcome');
+  });
+
+  test('a cancellation: the popover still shows it done and closes itself; the order list stays, unreloaded', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await openOrderStatus(page, 'Request no. 7106');
+    const before = await orderRoad(page);
+    await currentPage(page).getByText('Cancel', { exact: true }).click();
+    const popover = page.locator('ion-popover.cancelorderpopup');
+    await popover.getByPlaceholder('Please share reason for cancellation').fill('Ordered twice by mistake');
+
+    const DELAY = 3000;
+    await server.override({ path: 'Pharmacy/CancelMyOrder', delayMs: DELAY, times: 1 });
+    await popover.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    // The back button leaves the popover open over the order list.
+    await hook(page, 'back');
+    await expectPath(page, '/my-orders');
+    await expect(popover).toBeVisible();
+    const tracks = (await server.requestsTo(TRACK)).length;
+
+    await expect(popover.getByText('Your request has been cancelled successfully!')).toBeVisible({
+      timeout: DELAY + 5000,
+    });
+    await expect(popover).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expectPath(page, '/my-orders');
+    await expect(page.locator('ion-popover, ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
+    expect(await server.requestsTo(TRACK)).toHaveLength(tracks);
+    expect(await orderRoad(page)).toEqual(before);
+    expect(await bodiesSent(server, 'Pharmacy/CancelMyOrder')).toEqual([
+      JSON.stringify({
+        deviceID: WEB_DEVICE_ID,
+        custompin: '1234',
+        OrdRefNo: '7106',
+        Remarks: 'Ordered twice by mistake',
+      }),
+    ]);
+  });
+
+  test('the delivery code: an accepted code still closes its modal, and nothing reloads over the order list', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    await signInToHome(page, server, launch);
+    await openOrderStatus(page, 'Order no. QLB250610');
+    const before = await orderRoad(page);
+    await currentPage(page).getByText('Click here to update delivery status').click();
+    const modal = page.locator('ion-modal.veify-delivery-otp');
+    await expect(modal.getByText('Please enter OTP only after successful delivery of the medicines')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await modal.locator('input').first().click();
+    await page.keyboard.type('4321');
+
+    const DELAY = 3000;
+    await server.override({ path: 'Pharmacy/ValidateDeliveryStatusUpdateOTP', delayMs: DELAY, times: 1 });
+    await modal.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    // The back button leaves the modal open over the order list.
+    await hook(page, 'back');
+    await expectPath(page, '/my-orders');
+    await expect(modal).toBeVisible();
+    const tracks = (await server.requestsTo(TRACK)).length;
+
+    await expect(modal).toHaveCount(0, { timeout: DELAY + 5000 });
+    await page.waitForTimeout(1000);
+    await expectPath(page, '/my-orders');
+    await expect(page.locator('ion-popover, ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
+    // Neither the modal's nor the gone status screen's reload is sent.
+    expect(await server.requestsTo(TRACK)).toHaveLength(tracks);
+    expect(await orderRoad(page)).toEqual(before);
+    expect(await bodiesSent(server, 'Pharmacy/ValidateDeliveryStatusUpdateOTP')).toEqual([
+      JSON.stringify({ QuelbaOrderID: 'QLB250610', DorvaneOrderno: 7103, OTP: '4321', OrderDatetime: '06-10-2025' }),
+    ]);
   });
 });
 

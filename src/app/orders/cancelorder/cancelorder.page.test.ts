@@ -2,6 +2,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiResult } from '../../core/api/api.types';
 import { AddorderService } from '../../core/channels/addorder.service';
+import { ShownScreens } from '@shared/current-screen/current-screen';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { RecordedOverlay } from '../../../testing/overlay-recorder';
 import { CancelorderPage } from './cancelorder.page';
@@ -11,6 +12,8 @@ interface Popover {
   fixture: ComponentFixture<CancelorderPage>;
   popover: RecordedOverlay;
   cancelEvents: number;
+  /** The member goes back from the status screen beneath, the popover left open over the previous one. */
+  goBack(): void;
   type(text: string): Promise<void>;
   tap(text: string): Promise<void>;
   text(): string;
@@ -22,6 +25,10 @@ async function open(asPopover = true): Promise<Popover> {
     plain: { deviceid: 'dev-1', orderid: '7106' },
     secure: { basetoken: 'tok', custompin: '1234' },
   });
+  // The status screen beneath, shown as the outlet shows it: the popover asks for it.
+  TestBed.inject(ShownScreens);
+  const beneath = document.body.appendChild(document.createElement('div'));
+  beneath.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   const fixture = TestBed.createComponent(CancelorderPage);
   const popover = new RecordedOverlay({});
   popover.presented = true;
@@ -33,6 +40,10 @@ async function open(asPopover = true): Promise<Popover> {
     fixture,
     popover,
     cancelEvents: 0,
+    goBack() {
+      beneath.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      beneath.remove();
+    },
     async type(text) {
       const box = fixture.nativeElement.querySelector('textarea') as HTMLTextAreaElement;
       box.value = text;
@@ -152,6 +163,37 @@ describe('the cancel popover', () => {
     await settle(undefined, 2000);
     expect(p.popover.dismissedWith).toEqual([undefined]);
     expect(p.cancelEvents).toBe(1);
+  });
+
+  describe('answered after the member has gone back from the status screen', () => {
+    it('still shows the done state, closes itself 2000 ms later and announces the cancellation', async () => {
+      const p = await open();
+      const held = p.h.client.hold('CancelMyOrder');
+      await p.type('Not needed');
+      await p.tap('Yes');
+      p.goBack();
+      held.release({ Data: 'SUCCESS', Status: true });
+      await settle(p.fixture);
+      expect(p.text()).toBe(DONE);
+      await settle(p.fixture, 2000);
+      expect(p.popover.dismissedWith).toEqual([undefined]);
+      expect(p.cancelEvents).toBe(1);
+      expect(p.h.router.paths()).toEqual([]);
+    });
+
+    it('still says why a refusal was refused, and stays open for "No"', async () => {
+      const p = await open();
+      const held = p.h.client.hold('CancelMyOrder');
+      await p.type('Not needed');
+      await p.tap('Yes');
+      p.goBack();
+      held.release({ Data: 'SUCCESS', StatusCode: 1001, StatusMessage: 'Already packed' });
+      await settle(p.fixture, 2000);
+      expect(p.h.toasts.messages()).toEqual(['Already packed']);
+      expect([p.popover.isOpen, p.cancelEvents]).toEqual([true, 0]);
+      await p.tap('No');
+      expect(p.popover.isOpen).toBe(false);
+    });
   });
 
   it('"No" closes it and sends nothing', async () => {

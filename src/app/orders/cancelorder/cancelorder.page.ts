@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ApiReply } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { cancellationOutcome } from '../../core/api/verdicts';
@@ -46,7 +47,10 @@ export class CancelorderPage {
       void this.toasts.show(MISSING_REASON_MESSAGE, 'newclass');
       return;
     }
-    const reply = await this.calls.call(
+    // What the answer says is the popover's own: it shows, and the popover closes itself, even
+    // when the member has gone back from the status screen meanwhile (the back button leaves the
+    // popover open over the previous screen). The status screen's reload is its own, on close.
+    await this.calls.call(
       () =>
         this.api.CancelMyOrder({
           token: this.store.get('basetoken'),
@@ -55,9 +59,11 @@ export class CancelorderPage {
           OrdRefNo: this.store.get('orderid'),
           Remarks: remark,
         }),
-      { style: 'newclass' },
+      { style: 'newclass', confirms: (reply) => this.outcome(reply) },
     );
-    if (!reply) return;
+  });
+
+  private outcome(reply: ApiReply): void {
     switch (cancellationOutcome(reply)) {
       case 'refused':
         void this.toasts.show(serverText(reply.StatusMessage), 'newclass');
@@ -74,7 +80,7 @@ export class CancelorderPage {
       case 'ignored':
         return;
     }
-  });
+  }
 
   /** "No", and the timed close: closes the popover; at the route path there is none to close. */
   protected async dismiss(): Promise<void> {

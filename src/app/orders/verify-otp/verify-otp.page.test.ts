@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiResult } from '../../core/api/api.types';
+import { ShownScreens } from '@shared/current-screen/current-screen';
 import { ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { RecordedOverlay } from '../../../testing/overlay-recorder';
 import { VerifyOtpPage } from './verify-otp.page';
@@ -10,6 +11,8 @@ interface Modal {
   h: ScreenHarness;
   fixture: ComponentFixture<VerifyOtpPage>;
   modal: RecordedOverlay;
+  /** The member goes back from the status screen beneath, the modal left open over the previous one. */
+  goBack(): void;
   boxes(): HTMLInputElement[];
   values(): string[];
   /** Types into box `i` and releases the key, as the phone's keypad does. */
@@ -25,6 +28,10 @@ async function open(tracks: ApiResult[] = [{ Data: [ORDER] }], plain: Record<str
     secure: { basetoken: 'tok', custompin: '1234' },
   });
   h.client.answer('GetOrderTrack', ...tracks);
+  // The status screen beneath, shown as the outlet shows it: the modal asks for it.
+  TestBed.inject(ShownScreens);
+  const beneath = document.body.appendChild(document.createElement('div'));
+  beneath.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   const fixture = TestBed.createComponent(VerifyOtpPage);
   const modal = new RecordedOverlay({});
   modal.presented = true;
@@ -36,6 +43,10 @@ async function open(tracks: ApiResult[] = [{ Data: [ORDER] }], plain: Record<str
     h,
     fixture,
     modal,
+    goBack() {
+      beneath.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      beneath.remove();
+    },
     boxes: () => Array.from(root.querySelectorAll('input')),
     values: () => m.boxes().map((b) => b.value),
     async key(i, char, keyCode) {
@@ -192,6 +203,20 @@ describe('the delivery confirmation', () => {
       expect(m.h.toasts.shown).toEqual(toasts.map((message) => ({ message, style: 'toast-button' })));
     },
   );
+
+  it('answered after the member has gone back from the status screen, an accepted code still closes the modal, and nothing reloads', async () => {
+    const m = await open();
+    const held = m.h.client.hold('ValidateDeliveryStatusUpdateOTP');
+    await m.typeCode('4321');
+    await m.tap('Submit');
+    m.goBack();
+    held.release({ Message: 'Success' });
+    await settle(m.fixture);
+    expect(m.modal.dismissedWith).toEqual([{ dismissed: true }]);
+    expect(m.h.client.count('GetOrderTrack')).toBe(1);
+    expect(m.h.loading.events).toEqual(['present', 'dismiss', 'present', 'dismiss']);
+    expect([m.h.toasts.shown, m.h.router.paths()]).toEqual([[], []]);
+  });
 
   it.each<[string, 'Submit' | 'Resend OTP']>([
     ['the code check', 'Submit'],

@@ -98,6 +98,7 @@ export class VerifyOtpPage {
       this.message.set('Please enter OTP');
       return;
     }
+    let closing: Promise<unknown> | undefined;
     const reply = await this.calls.call(
       () =>
         this.api.ValidateDeliveryStatusUpdateOTP({
@@ -107,10 +108,18 @@ export class VerifyOtpPage {
           OTP: code.join(''),
           OrderDatetime: this.order?.OrderDate1,
         } as Parameters<AppserviceService['ValidateDeliveryStatusUpdateOTP']>[0]),
-      { style: STYLE, onFailure: () => this.message.set('Invalid OTP') },
+      {
+        style: STYLE,
+        onFailure: () => this.message.set('Invalid OTP'),
+        // The delivery is confirmed: the modal closes even when the member has gone back from the
+        // status screen meanwhile (the back button leaves it open over the previous screen).
+        confirms: () => {
+          closing = this.modal?.dismiss({ dismissed: true }).catch(() => false);
+        },
+      },
     );
     if (!reply) return;
-    await this.modal?.dismiss({ dismissed: true }).catch(() => false);
+    await closing;
     await this.loadOrder(false);
   });
 
