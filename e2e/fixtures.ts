@@ -17,6 +17,8 @@ export interface Override {
   raw?: string;
   drop?: boolean;
   delayMs?: number;
+  /** Keep the call unanswered until `release` (however slow the machine, the test says when). */
+  hold?: boolean;
   times?: number;
 }
 
@@ -39,6 +41,16 @@ export class ServerControl {
   }
   async override(o: Override): Promise<void> {
     await this.post('override', o);
+  }
+  /** Answers the calls of one operation that a holding override keeps, once at least one has come. */
+  async release(operation: string): Promise<void> {
+    await expect
+      .poll(async () => {
+        const res = await this.request.post(`${this.url}__test/release`, { data: { path: operation } });
+        expect(res.ok(), 'test control release').toBe(true);
+        return ((await res.json()) as { released: number }).released;
+      })
+      .toBeGreaterThan(0);
   }
   /** Ends every override: each operation answers from the sample data again. */
   async clearOverrides(): Promise<void> {

@@ -43,9 +43,10 @@ async function openOrderStatus(page: Page, number: string): Promise<void> {
 
 const TRACK = 'Pharmacy/GetMultiOrderTrack';
 
-/** Waits out a held answer, and a moment more for whatever it might set off. */
-async function answered(page: Page, delayMs: number) {
-  await page.waitForTimeout(delayMs + 1000);
+/** Lets a held answer go, and waits a moment more for whatever it might set off. */
+async function answered(page: Page, server: ServerControl, operation: string) {
+  await server.release(operation);
+  await page.waitForTimeout(1000);
 }
 
 /** From home, the upload screen with a front and a back picture. */
@@ -77,15 +78,14 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expectPath(page, '/relationprescription/Spouse');
     await expect(currentPage(page).locator('.gallery-slide').first()).toBeVisible();
 
-    const DELAY = 3000;
-    await server.override({ path: 'Registration/DisableBuyNowButton', delayMs: DELAY });
+    await server.override({ path: 'Registration/DisableBuyNowButton', hold: true });
     await currentPage(page).locator('.gallery-slide').first().getByText('Buy Now').click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await hook(page, 'back');
     await expectPath(page, '/profile');
     const asked = await server.requestsTo('Registration/DisableBuyNowButton');
     expect(asked.at(-1)!.headers['referer']).toMatch(/\/relationprescription\/Spouse$/);
-    await answered(page, DELAY);
+    await answered(page, server, 'Registration/DisableBuyNowButton');
 
     await expectPath(page, '/profile');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -103,8 +103,7 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expectPath(page, '/allprescription/0');
     await expect(currentPage(page).locator('.gallery-slide').first()).toBeVisible();
 
-    const DELAY = 3000;
-    await server.override({ path: 'Pharmacy/DeletePrescription', delayMs: DELAY });
+    await server.override({ path: 'Pharmacy/DeletePrescription', hold: true });
     await currentPage(page).getByRole('button', { name: 'Delete', exact: true }).click();
     const question = page.locator('ion-alert');
     await expect(question.getByText('Are you sure you want to delete?')).toBeVisible();
@@ -115,9 +114,8 @@ test.describe('a request that leads on, answered after the member has gone back'
     await (await openMenu(page)).getByRole('button', { name: 'Settings', exact: true }).click();
     await expectPath(page, '/settings');
 
-    await expect(toast(page, 'Your prescription has been deleted successfully!')).toBeVisible({
-      timeout: DELAY + 5000,
-    });
+    await server.release('Pharmacy/DeletePrescription');
+    await expect(toast(page, 'Your prescription has been deleted successfully!')).toBeVisible();
     await page.waitForTimeout(1000);
     await expectPath(page, '/settings');
     await expect(currentPage(page)).toBeVisible();
@@ -133,8 +131,7 @@ test.describe('a request that leads on, answered after the member has gone back'
     await typeInto(page, 'Prescription name', 'Knee scan');
     await chooseRelation(page, 'Spouse');
 
-    const DELAY = 8000;
-    await server.override({ path: 'Pharmacy/AddPrescription4FrontBack', delayMs: DELAY, times: 1 });
+    await server.override({ path: 'Pharmacy/AddPrescription4FrontBack', hold: true, times: 1 });
     await tap(page, 'Save');
     await expect(page.locator('ion-loading')).toBeVisible();
     await hook(page, 'back');
@@ -142,8 +139,9 @@ test.describe('a request that leads on, answered after the member has gone back'
     await frontAndBack(page, SECOND_FRONT, FRONT);
 
     // The first upload's answer confirms it over the new upload screen; it moves nobody.
+    await server.release('Pharmacy/AddPrescription4FrontBack');
     const saved = page.locator('ion-modal').filter({ hasText: 'Your prescription has been saved successfully' });
-    await expect(saved).toBeVisible({ timeout: DELAY + 5000 });
+    await expect(saved).toBeVisible();
     await expectPath(page, '/addprescriptions');
     expect(await hook(page, 'storeGet', 'imgdatabacknew')).toBe(FRONT);
     expect(await hook(page, 'storeGet', 'imgdata')).toBe(SECOND_FRONT);
@@ -163,8 +161,7 @@ test.describe('a request that leads on, answered after the member has gone back'
     const popover = page.locator('ion-popover.cancelorderpopup');
     await popover.getByPlaceholder('Please share reason for cancellation').fill('Ordered twice by mistake');
 
-    const DELAY = 3000;
-    await server.override({ path: 'Pharmacy/CancelMyOrder', delayMs: DELAY, times: 1 });
+    await server.override({ path: 'Pharmacy/CancelMyOrder', hold: true, times: 1 });
     await popover.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     // The back button leaves the popover open over the order list.
@@ -173,9 +170,8 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expect(popover).toBeVisible();
     const tracks = (await server.requestsTo(TRACK)).length;
 
-    await expect(popover.getByText('Your request has been cancelled successfully!')).toBeVisible({
-      timeout: DELAY + 5000,
-    });
+    await server.release('Pharmacy/CancelMyOrder');
+    await expect(popover.getByText('Your request has been cancelled successfully!')).toBeVisible();
     await expect(popover).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expectPath(page, '/my-orders');
@@ -207,8 +203,7 @@ test.describe('a request that leads on, answered after the member has gone back'
     await modal.locator('input').first().click();
     await page.keyboard.type('4321');
 
-    const DELAY = 3000;
-    await server.override({ path: 'Pharmacy/ValidateDeliveryStatusUpdateOTP', delayMs: DELAY, times: 1 });
+    await server.override({ path: 'Pharmacy/ValidateDeliveryStatusUpdateOTP', hold: true, times: 1 });
     await modal.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     // The back button leaves the modal open over the order list.
@@ -217,7 +212,8 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expect(modal).toBeVisible();
     const tracks = (await server.requestsTo(TRACK)).length;
 
-    await expect(modal).toHaveCount(0, { timeout: DELAY + 5000 });
+    await server.release('Pharmacy/ValidateDeliveryStatusUpdateOTP');
+    await expect(modal).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expectPath(page, '/my-orders');
     await expect(page.locator('ion-popover, ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
@@ -247,8 +243,7 @@ test('an order still out when the member starts another: the overlay shows again
   await signInToHome(page, server, launch);
   await reorderToAddress();
   await tap(page, 'Deliver to this address');
-  const DELAY = 8000;
-  await server.override({ path: ORDER, delayMs: DELAY, times: 1 });
+  await server.override({ path: ORDER, hold: true, times: 1 });
   await terms.getByText('Proceed', { exact: true }).click();
   await expect(page.locator('ion-loading')).toBeVisible();
   // Back home while the order is out; home's own load takes the overlay down.
@@ -264,10 +259,9 @@ test('an order still out when the member starts another: the overlay shows again
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(terms).toHaveCount(0);
 
+  await server.release(ORDER);
   const submitted = page.locator('ion-modal app-buysubmitted');
-  await expect(submitted.getByText('Your request has been submitted successfully!')).toBeVisible({
-    timeout: DELAY + 5000,
-  });
+  await expect(submitted.getByText('Your request has been submitted successfully!')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(terms).toHaveCount(0);
   await expectPath(page, '/details-sliderbeforeproceedwithpres');

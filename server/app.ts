@@ -237,7 +237,35 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     }));
   }
 
+  /** Calls kept unanswered by a holding override, by operation, until the test releases them. */
+  const held = new Map<string, Array<() => void>>();
+
+  function hold(op: string): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(release, MAX_DELAY_MS);
+      function release() {
+        clearTimeout(timer);
+        resolve();
+      }
+      held.set(op, [...(held.get(op) ?? []), release]);
+    });
+  }
+
+  /** Answers the held calls of one operation (all of them with no path); how many there were. */
+  function release(path: unknown): number {
+    const ops = path === undefined ? [...held.keys()] : [typeof path === 'string' ? opName(path) : ''];
+    let released = 0;
+    for (const op of ops) {
+      const waiting = held.get(op) ?? [];
+      held.delete(op);
+      for (const answer of waiting) answer();
+      released += waiting.length;
+    }
+    return released;
+  }
+
   function reset() {
+    release(undefined);
     Object.assign(state, freshState(otp));
   }
 
@@ -253,6 +281,7 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
     if (override) {
       if (--override.remaining <= 0) state.overrides.delete(op);
       if (override.delayMs) await sleep(override.delayMs);
+      if (override.hold) await hold(op);
       if (override.drop) return void res.socket?.destroy();
       if (override.raw !== undefined) {
         return send(res, override.status ?? 200, override.raw, { 'Content-Type': 'text/html; charset=utf-8', ...CORS });
@@ -303,10 +332,11 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       raw: body.raw,
       drop: body.drop === true,
       delayMs: delayMs === undefined ? undefined : Math.min(delayMs, MAX_DELAY_MS),
+      hold: body.hold === true,
       remaining: times === 0 ? Infinity : times,
     };
-    if (!o.drop && !o.hasReply && o.raw === undefined && o.status === undefined && !o.delayMs) {
-      throw new HttpError(400, 'Give status, reply, raw, drop or delayMs');
+    if (!o.drop && !o.hasReply && o.raw === undefined && o.status === undefined && !o.delayMs && !o.hold) {
+      throw new HttpError(400, 'Give status, reply, raw, drop, delayMs or hold');
     }
     state.overrides.set(p, o);
   }
@@ -355,6 +385,8 @@ export function createKestrumServer(opts: KestrumServerOptions = {}): { server: 
       case 'POST override':
         setOverride(json());
         return sendControl(res, 200, { ok: true });
+      case 'POST release':
+        return sendControl(res, 200, { ok: true, released: release(json().path) });
       case 'DELETE override':
         state.overrides.clear();
         return sendControl(res, 200, { ok: true });

@@ -40,6 +40,8 @@ export interface Override {
   raw?: string;
   drop?: boolean;
   delayMs?: number;
+  /** Keep the call unanswered until the test releases it (`POST /__test/release`). */
+  hold?: boolean;
   /** Calls still to answer this way; Infinity until cleared. */
   remaining: number;
 }

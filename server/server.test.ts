@@ -1213,6 +1213,25 @@ describe('test controls', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds an answer until the test releases it, and a reset releases what is held', async () => {
+    await override({ path: 'Registration/DeviceCheck', hold: true, reply: { Data: 'held' }, times: 2 });
+    let answered = false;
+    const first = check().then((r) => ((answered = true), r));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(answered).toBe(false);
+    expect(await control('POST', 'release', { path: 'Registration/States' })).toEqual({ ok: true, released: 0 });
+    expect(answered).toBe(false);
+    expect(await control('POST', 'release', { path: '/v1/Registration/DeviceCheck' })).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect((await first).json).toEqual({ Data: 'held' });
+    const second = check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control('POST', 'reset');
+    expect((await second).json).toEqual({ Data: 'held' });
+  });
+
   it('logs every request, overridden ones included, and clears the log', async () => {
     await override({ path: 'Registration/DeviceCheck', status: 500 });
     await check();
