@@ -9,7 +9,9 @@ export default defineConfig({
   // Each worker runs a browser and a server of its own: leave two cores to the rest of the machine.
   workers: Math.max(2, Math.min(6, availableParallelism() - 2)),
   retries: 0,
-  timeout: 60_000,
+  // The longest journeys (the fault table's rows, the order road) take about 50 s on a busy
+  // machine: leave them room on a smaller, busier one.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/e2e-artifacts',
   use: {
