@@ -140,7 +140,10 @@ export abstract class OrderStatusView {
   protected onHelp(event: Event): void {
     event.preventDefault();
     if (this.help().action === 'contact') void this.router.navigateByUrl('/contactus');
-    else void this.dialer.dial(this.dialHref());
+    else {
+      const href = this.dialHref();
+      if (href) void this.dialer.dial(href);
+    }
   }
 
   protected backHome(): void {

@@ -6,13 +6,13 @@
  * The Help control's dial address: `tel:` followed by the digits of the customer-care text, with
  * the "+" that leads the number when there is one, whatever words or separators the server wrote around
  * them ("1800 102 0304 (toll free)" dials 18001020304). A text without a digit, or no text, gives
- * the address without a number.
+ * no address: Help then dials nothing.
  */
-export function helpDialLink(customercare: unknown): string {
-  if (typeof customercare !== 'string' && typeof customercare !== 'number') return 'tel:';
+export function helpDialLink(customercare: unknown): string | null {
+  if (typeof customercare !== 'string' && typeof customercare !== 'number') return null;
   const written = String(customercare);
   const first = written.search(/[0-9]/);
-  if (first < 0) return 'tel:';
+  if (first < 0) return null;
   const plus = written.slice(0, first).trimEnd().endsWith('+') ? '+' : '';
   return `tel:${plus}${written.replace(/[^0-9]/g, '')}`;
 }
