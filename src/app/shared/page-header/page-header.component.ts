@@ -8,6 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /**
  * The header of a screen that the member leaves by a back arrow at the top left: one screen back,
  * as the hardware back button goes. Put it first in the screen's template, before `ion-content`.
+ * An `<ion-buttons slot="end">` child goes into the toolbar at its right; any other child goes into
+ * the header below the toolbar (tabs, for example).
  */
 @Component({
   selector: 'app-page-header',
@@ -22,7 +24,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         @if (title()) {
           <ion-title>{{ title() }}</ion-title>
         }
+        <ng-content select="ion-buttons[slot=end]" />
       </ion-toolbar>
+      <ng-content />
     </ion-header>
   `,
   styles: `
