@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
 import { SessionStore } from '../../core/store/session-store';
 import { tappedLink } from './policy-links';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
  * The cashless benefit policy as the main menu last stored it, read once when the screen is
@@ -17,7 +13,7 @@ import { tappedLink } from './policy-links';
 @Component({
   selector: 'app-cashlessbenefitpolicy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   templateUrl: './cashlessbenefitpolicy.page.html',
   styleUrl: './cashlessbenefitpolicy.page.scss',
   // Taps are read where they land: a link inside the policy is a tap like any other for the member.

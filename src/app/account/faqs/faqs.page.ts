@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
@@ -18,6 +13,7 @@ import {
   toggleCategory,
   toggleQuestion,
 } from './faq-list';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 type Body = 'none' | 'list' | 'message';
 
@@ -28,7 +24,7 @@ type Body = 'none' | 'list' | 'message';
 @Component({
   selector: 'app-faqs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   templateUrl: './faqs.page.html',
   styleUrl: './faqs.page.scss',
 })

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { AddorderService } from '../../core/channels/addorder.service';
@@ -14,6 +10,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { NotificationLists, canClear, isCleared, notificationLists, promotionTexts } from './notification-lists';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 type Tab = 'orders' | 'promotions';
 
@@ -21,7 +18,7 @@ type Tab = 'orders' | 'promotions';
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard],
+  imports: [PageHeaderComponent, IonButtons, IonContent, IonButton, IonCard],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

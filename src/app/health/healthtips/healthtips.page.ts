@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, arrowForwardSharp, chevronBack, chevronForward } from 'ionicons/icons';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { SLIDE_GAP_PX } from '../slides';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 interface Tip {
   picture: string;
@@ -23,17 +19,7 @@ interface Tip {
 @Component({
   selector: 'app-healthtips',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    SliderComponent,
-    SlideDirective,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonIcon, SliderComponent, SlideDirective],
   templateUrl: './healthtips.page.html',
   styleUrl: './healthtips.page.scss',
 })

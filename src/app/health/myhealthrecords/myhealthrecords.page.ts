@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -16,6 +12,7 @@ import { HealthrecordsFilterPage } from '../healthrecords-filter/healthrecords-f
 import { UploadhealthrecordPage } from '../uploadhealthrecord/uploadhealthrecord.page';
 import { SLIDE_GAP_PX } from '../slides';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
  * Sample health records in slides: four outer slides moved by swiping or by the two arrows, the
@@ -25,18 +22,7 @@ import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 @Component({
   selector: 'app-myhealthrecords',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    SliderComponent,
-    SlideDirective,
-  ],
+  imports: [PageHeaderComponent, IonButtons, IonContent, IonButton, IonIcon, SliderComponent, SlideDirective],
   templateUrl: './myhealthrecords.page.html',
   styleUrl: './myhealthrecords.page.scss',
 })

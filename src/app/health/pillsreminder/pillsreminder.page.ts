@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 interface SampleReminder {
   medicine: string;
@@ -33,7 +30,7 @@ const SAMPLE: SampleReminder = {
 @Component({
   selector: 'app-pillsreminder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [PageHeaderComponent, IonButtons, IonContent, IonButton],
   templateUrl: './pillsreminder.page.html',
   styleUrl: './pillsreminder.page.scss',
 })

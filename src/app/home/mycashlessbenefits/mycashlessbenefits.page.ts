@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
@@ -23,6 +19,7 @@ import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
 import { OrderCardComponent } from '../_order-card/order-card.component';
 import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -36,18 +33,7 @@ const STYLE: ToastStyle = 'centred-light';
 @Component({
   selector: 'app-mycashlessbenefits',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonIcon,
-    OrderCardComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, IonIcon, OrderCardComponent],
   templateUrl: './mycashlessbenefits.page.html',
   styleUrl: './mycashlessbenefits.page.scss',
 })

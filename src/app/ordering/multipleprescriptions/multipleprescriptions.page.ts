@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { StoredPrescription } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { shownText } from '../../core/api/reply-values';
@@ -18,6 +13,7 @@ import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import { screenSession } from '../session/screen-session';
 import { FULL_CART_MESSAGE, SHORT_LIST_ROWS, rowName, storedPrescriptions } from './check-list';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -31,7 +27,7 @@ type Toggle = 'none' | 'more' | 'hide';
 @Component({
   selector: 'app-multipleprescriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCheckbox],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonCheckbox],
   templateUrl: './multipleprescriptions.page.html',
   styleUrl: './multipleprescriptions.page.scss',
 })

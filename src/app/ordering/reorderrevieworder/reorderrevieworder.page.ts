@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrderCart } from '../../core/order/order-cart';
 import type { CartEntry } from '../../core/store/cart';
 import { SessionStore } from '../../core/store/session-store';
@@ -15,6 +10,7 @@ import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewe
 import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
 import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
  * The prescriptions of a past order being repeated, with that order's buying instructions to
@@ -23,17 +19,7 @@ import { ReviewEntryComponent } from '../review/review-entry.component';
 @Component({
   selector: 'app-reorderrevieworder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    ReviewEntryComponent,
-    BuyingInstructionsComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonButton, ReviewEntryComponent, BuyingInstructionsComponent],
   templateUrl: './reorderrevieworder.page.html',
   styleUrl: '../review/review.scss',
 })

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { OrderCart } from '../../core/order/order-cart';
@@ -23,6 +18,7 @@ import type { PrescriptionSide } from '@shared/prescription-view/prescription-vi
 import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
 import { DELETED_MESSAGE, DELETE_QUESTION, offersAddMore, reviewGate } from '../review/review-rules';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -33,18 +29,7 @@ const STYLE: ToastStyle = 'centred-light';
 @Component({
   selector: 'app-revieworder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    ReviewEntryComponent,
-    BuyingInstructionsComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, ReviewEntryComponent, BuyingInstructionsComponent],
   templateUrl: './revieworder.page.html',
   styleUrl: '../review/review.scss',
 })

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 import { overlayName } from '@shared/overlays/dialog-name';
 
 /** The status of the order behind a tapped order card. */
 @Component({
   selector: 'app-buynowstatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: '../status-view/order-status-view.html',
   styleUrl: '../status-view/order-status-view.scss',
 })

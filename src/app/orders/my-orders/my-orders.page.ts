@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrderSummary } from '../../core/api/api.types';
@@ -20,6 +16,7 @@ import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { OrderCard, orderCards, orderRecords } from './order-cards';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
  * The member's orders as cards, in the server's order, narrowed by the filter popover. The list is
@@ -29,7 +26,7 @@ import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
 @Component({
   selector: 'app-my-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton],
+  imports: [PageHeaderComponent, IonButtons, IonContent, IonCard, IonButton],
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
 })

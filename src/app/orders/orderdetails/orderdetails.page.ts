@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
  * The status of the order just placed, opened from the submitted popup: its arrow leads home, and
@@ -15,7 +13,7 @@ import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-
 @Component({
   selector: 'app-orderdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: '../status-view/order-status-view.html',
   styleUrl: '../status-view/order-status-view.scss',
 })

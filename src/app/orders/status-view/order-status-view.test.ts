@@ -123,6 +123,17 @@ describe('the order status screens', () => {
     expect(back).not.toBeNull();
     expect([back!.hasAttribute('defaulthref'), back!.defaultHref]).toEqual([false, undefined]);
   });
+  it.each<[string, Type<BuynowstatusPage | OrderdetailsPage>, string[]]>([
+    ['buynowstatus', BuynowstatusPage, ['ion-back-button']],
+    ['orderdetails', OrderdetailsPage, ['ion-button.home-arrow']],
+  ])('%s: the header holds one arrow at the top left and Help at the right', async (_name, page, start) => {
+    const s = await open(page);
+    const header = s.el('ion-header')!;
+    const starts = Array.from(header.querySelectorAll('ion-buttons[slot=start] > *'));
+    expect(starts.map((e) => start.some((sel) => e.matches(sel)))).toEqual([true]);
+    expect(header.querySelectorAll('ion-back-button, .home-arrow')).toHaveLength(1);
+    expect(header.querySelector('ion-buttons[slot=end] a.help')).not.toBeNull();
+  });
   it('show nothing of an order before the first reply but the bare lines and a dialling Help', async () => {
     const s = await open(BuynowstatusPage, [{}], { orderid: '7103' });
     // The reply without Data: its toast, and nothing of an order.

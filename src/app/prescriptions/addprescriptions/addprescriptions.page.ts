@@ -1,11 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ApiReply } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
@@ -28,6 +24,7 @@ import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionPage } from '../prescription/prescription.page';
 import { ScreenSession, screenSession } from '../session/screen-session';
 import { overlayName } from '@shared/overlays/dialog-name';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
 /** How long a sheet left behind waits for a closing loading overlay before it closes anyway. */
@@ -40,7 +37,7 @@ const SHEET_CLOSE_WAIT_MS = 3000;
 @Component({
   selector: 'app-addprescriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, PrescriptionCaptureFormComponent],
+  imports: [PageHeaderComponent, IonContent, PrescriptionCaptureFormComponent],
   templateUrl: './addprescriptions.page.html',
   styleUrl: './addprescriptions.page.scss',
 })

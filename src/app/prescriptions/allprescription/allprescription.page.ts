@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permission';
@@ -17,6 +14,7 @@ import { GalleryPrescription, openingSlide, prescriptionList } from '../gallery/
 import { GalleryActionDirective, PrescriptionGalleryComponent } from '../gallery/prescription-gallery.component';
 import { PrescriptionDeletion } from '../gallery/prescription-deletion';
 import { screenSession } from '../session/screen-session';
+import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
 /** The pause after the list arrives before the gallery moves to the prescription asked for. */
@@ -30,10 +28,8 @@ export const OPENING_MOVE_DELAY_MS = 500;
   selector: 'app-allprescription',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonContent,
     PrescriptionGalleryComponent,

@@ -8,6 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /**
  * The header of a screen that the member leaves by a back arrow at the top left: one screen back,
  * as the hardware back button goes. Put it first in the screen's template, before `ion-content`.
+ * An `<ion-buttons slot="end">` child goes into the toolbar at its right; any other child goes into
+ * the header below the toolbar (tabs, for example). A screen whose arrow leads elsewhere than back
+ * turns `backArrow` off and puts its own button there, marked `ngProjectAs="[pageHeaderStart]"`.
  */
 @Component({
   selector: 'app-page-header',
@@ -17,12 +20,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header [class.ion-no-border]="!bordered()">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button text="" />
+          @if (backArrow()) {
+            <ion-back-button text="" />
+          }
+          <ng-content select="[pageHeaderStart]" />
         </ion-buttons>
         @if (title()) {
           <ion-title>{{ title() }}</ion-title>
         }
+        <ng-content select="ion-buttons[slot=end]" />
       </ion-toolbar>
+      <ng-content />
     </ion-header>
   `,
   styles: `
@@ -38,6 +46,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
 })
 export class PageHeaderComponent {
+  /** The back arrow at the top left; on by default. */
+  readonly backArrow = input(true);
   /** A title beside the arrow; none by default. */
   readonly title = input('');
   /** The header's lower edge (a shadow or a line, by platform); off for a header that blends in. */
