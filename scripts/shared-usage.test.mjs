@@ -19,7 +19,6 @@ const SHARED_DIR = join(APP_DIR, 'shared');
  * a folder off it that serves one, so whoever moves a folder, or shares it, takes it off.
  */
 const WAITING_TO_MOVE = {
-  'date-range-calendar': 'health',
   'typed-only': 'ordering',
 };
 
