@@ -13,8 +13,8 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
-import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
-import { ReviewEntryComponent } from '../review/review-entry.component';
+import { BuyingInstructionsComponent } from '../_review/buying-instructions.component';
+import { ReviewEntryComponent } from '../_review/review-entry.component';
 
 /**
  * The prescriptions of a past order being repeated, with that order's buying instructions to
@@ -35,7 +35,7 @@ import { ReviewEntryComponent } from '../review/review-entry.component';
     BuyingInstructionsComponent,
   ],
   templateUrl: './reorderrevieworder.page.html',
-  styleUrl: '../review/review.scss',
+  styleUrl: '../_review/review.scss',
 })
 export class ReorderrevieworderPage {
   private readonly cart = inject(OrderCart);
