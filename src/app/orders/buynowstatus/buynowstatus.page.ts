@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { OrderStatusView, StatusViewVariant } from '../_status-view/order-status-view';
 import { overlayName } from '@shared/overlays/dialog-name';
 
 /** The status of the order behind a tapped order card. */
@@ -15,8 +15,8 @@ import { overlayName } from '@shared/overlays/dialog-name';
   selector: 'app-buynowstatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
-  templateUrl: '../status-view/order-status-view.html',
-  styleUrl: '../status-view/order-status-view.scss',
+  templateUrl: '../_status-view/order-status-view.html',
+  styleUrl: '../_status-view/order-status-view.scss',
 })
 export class BuynowstatusPage extends OrderStatusView {
   protected readonly variant: StatusViewVariant = {

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { OrderStatusView, StatusViewVariant } from '../_status-view/order-status-view';
 
 /**
  * The status of the order just placed, opened from the submitted popup: its arrow leads home, and
@@ -16,8 +16,8 @@ import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-
   selector: 'app-orderdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
-  templateUrl: '../status-view/order-status-view.html',
-  styleUrl: '../status-view/order-status-view.scss',
+  templateUrl: '../_status-view/order-status-view.html',
+  styleUrl: '../_status-view/order-status-view.scss',
 })
 export class OrderdetailsPage extends OrderStatusView {
   protected readonly variant: StatusViewVariant = {
