@@ -18,12 +18,7 @@ const SHARED_DIR = join(APP_DIR, 'shared');
  * may only shrink: a folder on it that serves two areas (or the root) fails the check as much as
  * a folder off it that serves one, so whoever moves a folder, or shares it, takes it off.
  */
-const WAITING_TO_MOVE = {
-  'bare-page': 'startup',
-  'code-entry': 'access',
-  'date-range-calendar': 'health',
-  'typed-only': 'ordering',
-};
+const WAITING_TO_MOVE = {};
 
 /** The app's own source files (tests and test helpers left out), as absolute paths. */
 function appFiles(dir = APP_DIR) {

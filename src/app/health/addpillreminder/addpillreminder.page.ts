@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
-import { ReminderFormComponent } from '../reminder-form/reminder-form.component';
+import { ReminderFormComponent } from '../_reminder-form/reminder-form.component';
 
 /** The form for a new pill reminder. "Add Reminder" has no action yet: no reminder is stored or scheduled anywhere. */
 @Component({

@@ -1,6 +1,6 @@
 import { settle } from '../../../testing';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../terms/terms-popup.testing';
+import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../_terms/terms-popup.testing';
 import { BeforebuyPage } from './beforebuy.page';
 
 const KEYS = {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { provideOrderPlacement } from '../terms/order-placement';
-import { OrderTermsComponent } from '../terms/order-terms.component';
-import { SinglePicturePlacement } from '../terms/single-picture-placement';
+import { provideOrderPlacement } from '../_terms/order-placement';
+import { OrderTermsComponent } from '../_terms/order-terms.component';
+import { SinglePicturePlacement } from '../_terms/single-picture-placement';
 
 /** The terms popup of the single-picture order: the picture itself, with no cart and no address. */
 @Component({

@@ -6,8 +6,8 @@ import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recor
 import { OrderInFlight } from '../../core/order/order-in-flight';
 import type { CartEntry } from '../../core/store/cart';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { OrderTerms } from '../terms/order-terms.service';
-import { TermsPopupTest, termsPopupTest } from '../terms/terms-popup.testing';
+import { OrderTerms } from '../_terms/order-terms.service';
+import { TermsPopupTest, termsPopupTest } from '../_terms/terms-popup.testing';
 import { BuybeforeorderPage } from './buybeforeorder.page';
 
 const stored: CartEntry = {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MultiplePrescriptionPlacement } from '../terms/multiple-prescription-placement';
-import { provideOrderPlacement } from '../terms/order-placement';
-import { OrderTermsComponent } from '../terms/order-terms.component';
+import { MultiplePrescriptionPlacement } from '../_terms/multiple-prescription-placement';
+import { provideOrderPlacement } from '../_terms/order-placement';
+import { OrderTermsComponent } from '../_terms/order-terms.component';
 
 /** The terms popup of the order road: the cart, to the chosen delivery address. */
 @Component({

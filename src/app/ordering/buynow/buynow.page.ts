@@ -29,7 +29,7 @@ import { PrescriptionCaptureFormComponent } from '@shared/capture-form/capture-f
 import { CaptureRelations } from '@shared/capture-form/capture-relations';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { screenSession } from '../session/screen-session';
+import { screenSession } from '../_session/screen-session';
 
 export const ADD_ANOTHER_QUESTION = 'Would you like to add another prescription?';
 export const NO_PICTURE_MESSAGE = 'Please add prescription !';

@@ -9,8 +9,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { storedAddressString } from '../../core/order/address-string';
 import { SessionStore } from '../../core/store/session-store';
-import { loadBuybeforeorder } from '../terms/open-buybeforeorder';
-import { OrderTerms } from '../terms/order-terms.service';
+import { loadBuybeforeorder } from '../_terms/open-buybeforeorder';
+import { OrderTerms } from '../_terms/order-terms.service';
 
 /**
  * The new delivery address once more before the order goes: its arrow opens the form again to

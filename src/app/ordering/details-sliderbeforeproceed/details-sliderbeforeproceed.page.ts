@@ -12,7 +12,7 @@ import { dataRecord } from '../../core/api/verdicts';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
-import { OrderTerms } from '../terms/order-terms.service';
+import { OrderTerms } from '../_terms/order-terms.service';
 
 /** The first line of the registered address, as text; anything else (a record, null) is no line. */
 function firstLine(profile: Partial<MemberProfile> | undefined): string {

@@ -18,9 +18,9 @@ import { DeliveryChoice } from '../../core/order/delivery-choice';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastStyle } from '@shared/overlays/toast.service';
-import { screenSession } from '../session/screen-session';
-import { loadBuybeforeorder } from '../terms/open-buybeforeorder';
-import { OrderTerms } from '../terms/order-terms.service';
+import { screenSession } from '../_session/screen-session';
+import { loadBuybeforeorder } from '../_terms/open-buybeforeorder';
+import { OrderTerms } from '../_terms/order-terms.service';
 
 type Choice = '1' | '2';
 

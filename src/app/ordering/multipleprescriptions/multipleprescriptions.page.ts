@@ -11,7 +11,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
-import { screenSession } from '../session/screen-session';
+import { screenSession } from '../_session/screen-session';
 import { FULL_CART_MESSAGE, SHORT_LIST_ROWS, rowName, storedPrescriptions } from './check-list';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 

@@ -13,9 +13,9 @@ import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
-import { loadBuybeforeorder } from '../terms/open-buybeforeorder';
-import { OrderTerms } from '../terms/order-terms.service';
+import { isEmptyField, shownPrescriptionEntry } from '../_single-prescription/single-prescription';
+import { loadBuybeforeorder } from '../_terms/open-buybeforeorder';
+import { OrderTerms } from '../_terms/order-terms.service';
 
 /**
  * The order of one stored prescription, handed over by the family member's gallery: its picture,

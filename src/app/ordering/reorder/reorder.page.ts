@@ -12,9 +12,9 @@ import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
-import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
-import { OrderTerms } from '../terms/order-terms.service';
+import { TypedOnlyDirective } from '../_typed-only/typed-only.directive';
+import { isEmptyField, shownPrescriptionEntry } from '../_single-prescription/single-prescription';
+import { OrderTerms } from '../_terms/order-terms.service';
 
 /** What shows when the prescription's picture cannot be loaded. */
 export const NO_PRESCRIPTION_PICTURE = 'assets/imgs/noprescription.png';

@@ -1,6 +1,6 @@
 import type { CartEntry } from '../../core/store/cart';
 import { BuysubmittedPage } from '../buysubmitted/buysubmitted.page';
-import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../terms/terms-popup.testing';
+import { itLeavesAFailedOrderUnplaced, termsPopupSuite } from '../_terms/terms-popup.testing';
 import { ReorderbeforePage } from './reorderbefore.page';
 
 const shown: CartEntry = {

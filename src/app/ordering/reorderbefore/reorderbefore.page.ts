@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { provideOrderPlacement } from '../terms/order-placement';
-import { OrderTermsComponent } from '../terms/order-terms.component';
-import { ReorderPlacement } from '../terms/reorder-placement';
+import { provideOrderPlacement } from '../_terms/order-placement';
+import { OrderTermsComponent } from '../_terms/order-terms.component';
+import { ReorderPlacement } from '../_terms/reorder-placement';
 
 /** The terms popup of the single-prescription re-order: the cart, as a repeat, without an address. */
 @Component({

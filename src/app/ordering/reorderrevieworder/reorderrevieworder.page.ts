@@ -8,8 +8,8 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
-import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
-import { ReviewEntryComponent } from '../review/review-entry.component';
+import { BuyingInstructionsComponent } from '../_review/buying-instructions.component';
+import { ReviewEntryComponent } from '../_review/review-entry.component';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
@@ -21,7 +21,7 @@ import { PageHeaderComponent } from '@shared/page-header/page-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, IonButton, ReviewEntryComponent, BuyingInstructionsComponent],
   templateUrl: './reorderrevieworder.page.html',
-  styleUrl: '../review/review.scss',
+  styleUrl: '../_review/review.scss',
 })
 export class ReorderrevieworderPage {
   private readonly cart = inject(OrderCart);

@@ -15,9 +15,9 @@ import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
 import type { PrescriptionSide } from '@shared/prescription-view/prescription-view.component';
-import { BuyingInstructionsComponent } from '../review/buying-instructions.component';
-import { ReviewEntryComponent } from '../review/review-entry.component';
-import { DELETED_MESSAGE, DELETE_QUESTION, offersAddMore, reviewGate } from '../review/review-rules';
+import { BuyingInstructionsComponent } from '../_review/buying-instructions.component';
+import { ReviewEntryComponent } from '../_review/review-entry.component';
+import { DELETED_MESSAGE, DELETE_QUESTION, offersAddMore, reviewGate } from '../_review/review-rules';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
@@ -31,7 +31,7 @@ const STYLE: ToastStyle = 'centred-light';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, ReviewEntryComponent, BuyingInstructionsComponent],
   templateUrl: './revieworder.page.html',
-  styleUrl: '../review/review.scss',
+  styleUrl: '../_review/review.scss',
 })
 export class RevieworderPage {
   private readonly cart = inject(OrderCart);

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { OrderStatusView, StatusViewVariant } from '../_status-view/order-status-view';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 import { overlayName } from '@shared/overlays/dialog-name';
 
@@ -13,8 +13,8 @@ import { overlayName } from '@shared/overlays/dialog-name';
   selector: 'app-buynowstatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
-  templateUrl: '../status-view/order-status-view.html',
-  styleUrl: '../status-view/order-status-view.scss',
+  templateUrl: '../_status-view/order-status-view.html',
+  styleUrl: '../_status-view/order-status-view.scss',
 })
 export class BuynowstatusPage extends OrderStatusView {
   protected readonly variant: StatusViewVariant = {

@@ -1,5 +1,5 @@
 import { OrderSummary } from '../../core/api/api.types';
-import { BillLine, billLine, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { BillLine, billLine, numberLine, prescriptionLines } from '../_order-lines/order-lines';
 import { isRecord, shownText } from '../../core/api/reply-values';
 
 /** What one order card shows, worked out once per load. */

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { OrderStatusView, StatusViewVariant } from '../status-view/order-status-view';
+import { OrderStatusView, StatusViewVariant } from '../_status-view/order-status-view';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
@@ -14,8 +14,8 @@ import { PageHeaderComponent } from '@shared/page-header/page-header.component';
   selector: 'app-orderdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
-  templateUrl: '../status-view/order-status-view.html',
-  styleUrl: '../status-view/order-status-view.scss',
+  templateUrl: '../_status-view/order-status-view.html',
+  styleUrl: '../_status-view/order-status-view.scss',
 })
 export class OrderdetailsPage extends OrderStatusView {
   protected readonly variant: StatusViewVariant = {

@@ -22,7 +22,7 @@ import { CaptureRelations } from '@shared/capture-form/capture-relations';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionPage } from '../prescription/prescription.page';
-import { ScreenSession, screenSession } from '../session/screen-session';
+import { ScreenSession, screenSession } from '../_session/screen-session';
 import { overlayName } from '@shared/overlays/dialog-name';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 

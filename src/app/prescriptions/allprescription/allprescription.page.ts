@@ -9,11 +9,11 @@ import { OrderPermission, REFUSAL_TOAST_MS } from '../../core/order/order-permis
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { GalleryOrder } from '../gallery/gallery-order';
-import { GalleryPrescription, openingSlide, prescriptionList } from '../gallery/gallery-rules';
-import { GalleryActionDirective, PrescriptionGalleryComponent } from '../gallery/prescription-gallery.component';
-import { PrescriptionDeletion } from '../gallery/prescription-deletion';
-import { screenSession } from '../session/screen-session';
+import { GalleryOrder } from '../_gallery/gallery-order';
+import { GalleryPrescription, openingSlide, prescriptionList } from '../_gallery/gallery-rules';
+import { GalleryActionDirective, PrescriptionGalleryComponent } from '../_gallery/prescription-gallery.component';
+import { PrescriptionDeletion } from '../_gallery/prescription-deletion';
+import { screenSession } from '../_session/screen-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';

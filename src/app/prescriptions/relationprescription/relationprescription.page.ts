@@ -13,15 +13,15 @@ import { writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { GalleryOrder } from '../gallery/gallery-order';
-import { GalleryPrescription, prescriptionList, prescriptionsOf } from '../gallery/gallery-rules';
+import { GalleryOrder } from '../_gallery/gallery-order';
+import { GalleryPrescription, prescriptionList, prescriptionsOf } from '../_gallery/gallery-rules';
 import {
   GalleryActionDirective,
   GalleryTopDirective,
   PrescriptionGalleryComponent,
-} from '../gallery/prescription-gallery.component';
-import { PrescriptionDeletion } from '../gallery/prescription-deletion';
-import { screenSession } from '../session/screen-session';
+} from '../_gallery/prescription-gallery.component';
+import { PrescriptionDeletion } from '../_gallery/prescription-deletion';
+import { screenSession } from '../_session/screen-session';
 
 const STYLE: ToastStyle = 'centred-light';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '@shared/bare-page/bare-page';
+import { BARE_PAGE_IMPORTS, BARE_PAGE_TEMPLATE } from '../_bare-page/bare-page';
 
 /** A bare screen at `updateapp/:ismandatory`; nothing leads here and it shows no prompt. */
 @Component({

@@ -5,13 +5,13 @@ import { AppserviceService } from '../../../core/api/appservice.service';
 import { serverText } from '../../../core/api/server-text';
 import { isMessageSuccess } from '../../../core/api/verdicts';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../../_code-entry/entry-state';
+import { PinCodeEntryComponent } from '../../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
-import { TypedPin } from '../../steps/typed-pin';
+import { TypedPin } from '../../_steps/typed-pin';
 
 /** How long "PIN successfully updated." shows before the home screen. */
 const WELCOME_DELAY_MS = 800;
@@ -22,7 +22,7 @@ const WELCOME_DELAY_MS = 800;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './newpin.page.html',
-  styleUrl: '../../steps/pin-screen.scss',
+  styleUrl: '../../_steps/pin-screen.scss',
   providers: [CurrentScreen],
 })
 export class NewpinPage {

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../../_code-entry/entry-state';
+import { PinCodeEntryComponent } from '../../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
-import { TypedPin } from '../../steps/typed-pin';
+import { TypedPin } from '../../_steps/typed-pin';
 
 /** The first step of a PIN change: the current PIN, checked on the phone against the stored one. */
 @Component({
@@ -15,7 +15,7 @@ import { TypedPin } from '../../steps/typed-pin';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './oldpin.page.html',
-  styleUrl: '../../steps/pin-screen.scss',
+  styleUrl: '../../_steps/pin-screen.scss',
   providers: [CurrentScreen],
 })
 export class OldpinPage {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
-import { ConfirmPinConfig, ConfirmPinStepComponent } from '../../steps/confirm-pin-step.component';
+import { ConfirmPinConfig, ConfirmPinStepComponent } from '../../_steps/confirm-pin-step.component';
 
 /** The recovery's confirm step: starts afresh on each entry, and says "Please try again" in a toast. */
 export const FORGOT_CONFIRM_PIN_STEP: ConfirmPinConfig = {

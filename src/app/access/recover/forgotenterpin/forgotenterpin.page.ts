@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
-import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
+import { CodeStepComponent, CodeStepConfig } from '../../_steps/code-step.component';
 
 /** Recovery's code step: quicker resend line, plain toasts, and nothing of the reply is kept. */
 export const FORGOTENTERPIN_CODE_STEP: CodeStepConfig = {

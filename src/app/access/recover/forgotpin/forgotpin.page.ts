@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
-import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
+import { NumberStepComponent, NumberStepConfig } from '../../_steps/number-step.component';
 
 /** Recovery's number step: reached from the PIN screen and back to it; the field starts empty on every entry. */
 export const FORGOTPIN_NUMBER_STEP: NumberStepConfig = {

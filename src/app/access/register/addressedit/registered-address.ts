@@ -1,6 +1,6 @@
 import { RegisteredAddressRecord } from '../../../core/api/api.types';
 import { AddressStart } from '@shared/address-form/address-form';
-import { REGISTERED_ADDRESS_KEYS } from '../../steps/registered-details';
+import { REGISTERED_ADDRESS_KEYS } from '../../_steps/registered-details';
 import { StoreKey } from '../../../core/store/keys';
 
 /**

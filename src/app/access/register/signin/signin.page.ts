@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
-import { NumberStepComponent, NumberStepConfig } from '../../steps/number-step.component';
+import { NumberStepComponent, NumberStepConfig } from '../../_steps/number-step.component';
 
 /** First registration step: no header and no way back; a refused number turns the field red. */
 export const SIGNIN_NUMBER_STEP: NumberStepConfig = {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
-import { CodeStepComponent, CodeStepConfig } from '../../steps/code-step.component';
+import { CodeStepComponent, CodeStepConfig } from '../../_steps/code-step.component';
 
 /** Registration's code step: an accepted code stores the member's details, then the verified screen. */
 export const VERIFICATION_CODE_STEP: CodeStepConfig = {

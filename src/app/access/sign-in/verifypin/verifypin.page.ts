@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
 import { serverText } from '../../../core/api/server-text';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../../_code-entry/entry-state';
+import { PinCodeEntryComponent } from '../../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { PinSignIn } from '../../steps/pin-sign-in';
-import { TypedPin } from '../../steps/typed-pin';
+import { PinSignIn } from '../../_steps/pin-sign-in';
+import { TypedPin } from '../../_steps/typed-pin';
 
 /** A second PIN sign-in, reached only by its path: no logo, no recovery link, tap-only "Next". */
 @Component({
@@ -18,7 +18,7 @@ import { TypedPin } from '../../steps/typed-pin';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, PinCodeEntryComponent],
   templateUrl: './verifypin.page.html',
-  styleUrl: '../../steps/pin-screen.scss',
+  styleUrl: '../../_steps/pin-screen.scss',
   providers: [CurrentScreen],
 })
 export class VerifypinPage {

@@ -7,14 +7,14 @@ import { AppserviceService } from '../../../core/api/appservice.service';
 import { GENERIC_FAILURE_MESSAGE } from '../../../core/api/handle-api-failure';
 import { lowerDataRecord } from '../../../core/api/verdicts';
 import { SessionStore } from '../../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
-import { ImplicitSubmitComponent } from '@shared/code-entry/implicit-submit.component';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../../_code-entry/entry-state';
+import { ImplicitSubmitComponent } from '../../_code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '../../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
-import { PinSignIn } from '../../steps/pin-sign-in';
-import { TypedPin } from '../../steps/typed-pin';
+import { PinSignIn } from '../../_steps/pin-sign-in';
+import { TypedPin } from '../../_steps/typed-pin';
 
 /** The PIN sign-in: the first screen of a registered phone, and where logout and every expired session lead. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionStore } from '../../core/store/session-store';
-import { EntryStateHolder, checkEntry } from '@shared/code-entry/entry-state';
-import { ImplicitSubmitComponent } from '@shared/code-entry/implicit-submit.component';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { EntryStateHolder, checkEntry } from '../_code-entry/entry-state';
+import { ImplicitSubmitComponent } from '../_code-entry/implicit-submit.component';
+import { PinCodeEntryComponent } from '../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { TypedPin } from './typed-pin';

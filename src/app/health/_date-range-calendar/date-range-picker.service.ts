@@ -7,7 +7,7 @@ import {
   DateRangeCalendar,
   RANGE_CONFIRMED,
 } from './date-range-calendar.component';
-import { overlayName } from '../overlays/dialog-name';
+import { overlayName } from '@shared/overlays/dialog-name';
 
 function isDay(value: unknown): value is CalendarDay {
   const day = value as CalendarDay | null;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, model } from '@angular/core';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
+import { TypedOnlyDirective } from '../_typed-only/typed-only.directive';
 import { INSTRUCTIONS_LENGTH } from './review-rules';
 
 /** "Buying Instructions": typed text only, at most 250 characters, no suggestions. */

@@ -1,5 +1,5 @@
 import { Signal } from '@angular/core';
-import { PinCodeEntryComponent } from '@shared/code-entry/pin-code-entry.component';
+import { PinCodeEntryComponent } from '../_code-entry/pin-code-entry.component';
 
 /**
  * What a PIN screen keeps of its entry: the content the entry reported last. Forgetting it

@@ -15,7 +15,7 @@ import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { billLine, cutName, numberLine, prescriptionLines } from '../order-lines/order-lines';
+import { billLine, cutName, numberLine, prescriptionLines } from '../_order-lines/order-lines';
 import { isRecord, shownText } from '../../core/api/reply-values';
 import {
   canCancel,
@@ -164,7 +164,7 @@ export abstract class OrderStatusView {
   });
 
   protected readonly openVerifyOtpPopup = this.calls.action(async () => {
-    const { VerifyOtpPage } = await import('../verify-otp/verify-otp.page');
+    const { VerifyOtpPage } = await import('../_verify-otp/verify-otp.page');
     const modal = await this.modals.create({
       component: VerifyOtpPage,
       cssClass: 'veify-delivery-otp',
