@@ -20,6 +20,7 @@ import {
   referenceLabel,
   relationPath,
 } from './profile-view';
+import { storedSession } from '../../core/api/stored-session';
 
 /**
  * The member's profile: the family members with their prescription counts, the reference number
@@ -43,15 +44,14 @@ export class ProfilePage {
   protected readonly label = signal<ReferenceLabel | null>(null);
 
   constructor() {
-    const deviceID = this.store.get('deviceid');
-    const token = this.store.get('basetoken');
-    const custompin = this.store.get('custompin');
+    const session = storedSession(this.store);
+    const deviceID = session.deviceID;
     // One overlay for both requests; whichever answers first closes it.
     void this.calls.load(
       [
         [
           {
-            request: () => this.api.myprofile({ token, deviceID, custompin }),
+            request: () => this.api.myprofile(session),
             apply: (r) => this.profile.set(profileView(r.Data)),
           },
         ],

@@ -16,6 +16,7 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { SettingValues, UNSET, loadedSettings, updateFields } from './setting-values';
+import { storedSession } from '../../core/api/stored-session';
 
 /**
  * The notification choices, kept on the server: loaded once when the screen is created, both sent
@@ -46,11 +47,7 @@ export class SettingsPage {
   private readonly router = inject(Router);
   private readonly store = inject(SessionStore);
 
-  private readonly session: SessionParams = {
-    token: this.store.get('basetoken'),
-    deviceID: this.store.get('deviceid'),
-    custompin: this.store.get('custompin'),
-  };
+  private readonly session: SessionParams = storedSession(this.store);
 
   protected readonly values = signal<SettingValues>(UNSET);
 

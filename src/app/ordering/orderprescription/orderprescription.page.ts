@@ -16,6 +16,7 @@ import { ToastService } from '@shared/overlays/toast.service';
 import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
 import { loadBuybeforeorder } from '../terms/open-buybeforeorder';
 import { OrderTerms } from '../terms/order-terms.service';
+import { storedSession } from '../../core/api/stored-session';
 
 /**
  * The order of one stored prescription, handed over by the family member's gallery: its picture,
@@ -55,15 +56,7 @@ export class OrderprescriptionPage {
 
   /** The relations are asked for as the screen has always done; only a refusal's reason is shown. */
   private async loadRelations(): Promise<void> {
-    const reply = await this.calls.call(
-      () =>
-        this.api.MyRelations({
-          token: this.store.get('basetoken'),
-          deviceID: this.store.get('deviceid'),
-          custompin: this.store.get('custompin'),
-        }),
-      { style: 'plain' },
-    );
+    const reply = await this.calls.call(() => this.api.MyRelations(storedSession(this.store)), { style: 'plain' });
     if (reply && !hasData(reply)) void this.toasts.show(serverText(reply.StatusMessage), 'plain');
   }
 

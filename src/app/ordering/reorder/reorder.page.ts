@@ -15,6 +15,7 @@ import { ToastService } from '@shared/overlays/toast.service';
 import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
 import { isEmptyField, shownPrescriptionEntry } from '../single-prescription/single-prescription';
 import { OrderTerms } from '../terms/order-terms.service';
+import { storedSession } from '../../core/api/stored-session';
 
 /** What shows when the prescription's picture cannot be loaded. */
 export const NO_PRESCRIPTION_PICTURE = 'assets/imgs/noprescription.png';
@@ -74,15 +75,11 @@ export class ReorderPage {
 
   /** Asked once; whatever it answers, nothing is shown of it and nobody is moved. */
   private async loadRelations(): Promise<void> {
-    await this.calls.call(
-      () =>
-        this.api.MyRelations({
-          token: this.store.get('basetoken'),
-          deviceID: this.store.get('deviceid'),
-          custompin: this.store.get('custompin'),
-        }),
-      { style: 'plain', sessionRule: false, failureMessage: null },
-    );
+    await this.calls.call(() => this.api.MyRelations(storedSession(this.store)), {
+      style: 'plain',
+      sessionRule: false,
+      failureMessage: null,
+    });
     this.relation.set(this.store.get('relation'));
   }
 

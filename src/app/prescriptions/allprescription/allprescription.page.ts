@@ -16,7 +16,7 @@ import { GalleryOrder } from '../gallery/gallery-order';
 import { GalleryPrescription, openingSlide, prescriptionList } from '../gallery/gallery-rules';
 import { GalleryActionDirective, PrescriptionGalleryComponent } from '../gallery/prescription-gallery.component';
 import { PrescriptionDeletion } from '../gallery/prescription-deletion';
-import { screenSession } from '../session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 
 const STYLE: ToastStyle = 'centred-light';
 /** The pause after the list arrives before the gallery moves to the prescription asked for. */
@@ -52,7 +52,7 @@ export class AllprescriptionPage {
   private readonly deletion = inject(PrescriptionDeletion);
 
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id');
-  private readonly session = screenSession(this.store);
+  private readonly session = storedSession(this.store);
   protected readonly permission = new OrderPermission();
   private readonly screen: OrderEntryScreen = {
     permission: this.permission,
