@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
 import { shownPrescriptionEntry } from '../single-prescription/single-prescription';
-import { SinglePrescriptionVariant, singlePrescriptionOrder } from '../single-prescription/single-prescription-order';
+import {
+  SINGLE_PRESCRIPTION_ORDER_IMPORTS,
+  SinglePrescriptionVariant,
+  singlePrescriptionOrder,
+} from '../single-prescription/single-prescription-order';
 
 /** What shows when the prescription's picture cannot be loaded. */
 export const NO_PRESCRIPTION_PICTURE = 'assets/imgs/noprescription.png';
@@ -46,17 +41,7 @@ const REPEAT: SinglePrescriptionVariant = {
 @Component({
   selector: 'app-reorder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    TypedOnlyDirective,
-  ],
+  imports: [SINGLE_PRESCRIPTION_ORDER_IMPORTS],
   templateUrl: '../single-prescription/single-prescription-order.html',
   styleUrl: '../single-prescription/single-prescription-order.scss',
 })

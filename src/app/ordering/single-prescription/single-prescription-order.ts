@@ -1,4 +1,12 @@
 import { Signal, Type, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { storedSession } from '../../core/api/stored-session';
@@ -7,8 +15,22 @@ import { KeyChange, writeTogether } from '../../core/order/store-writes';
 import { SessionStore } from '../../core/store/session-store';
 import { GuardedAction, ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
+import { TypedOnlyDirective } from '@shared/typed-only/typed-only.directive';
 import { OrderTerms } from '../terms/order-terms.service';
 import { isEmptyField } from './single-prescription';
+
+/** What the shared template `single-prescription-order.html` uses. */
+export const SINGLE_PRESCRIPTION_ORDER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  IonInput,
+  IonTextarea,
+  IonButton,
+  TypedOnlyDirective,
+] as const;
 
 /** What "Buy Now" hands over: the shown prescription, and the remarks typed (empty when none). */
 export interface ShownPrescription {
