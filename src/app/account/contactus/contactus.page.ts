@@ -9,6 +9,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { asRecord, shownText } from '../../core/api/reply-values';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 interface FieldEvent {
@@ -35,11 +36,7 @@ export class ContactusPage {
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
 
-  private readonly session: SessionParams = {
-    token: this.store.get('basetoken'),
-    custompin: this.store.get('custompin'),
-    deviceID: this.store.get('deviceid'),
-  };
+  private readonly session: SessionParams = storedSession(this.store);
 
   protected readonly name = signal('');
   protected readonly mobile = signal('');

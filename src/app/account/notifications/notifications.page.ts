@@ -10,6 +10,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { NotificationLists, canClear, isCleared, notificationLists, promotionTexts } from './notification-lists';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 type Tab = 'orders' | 'promotions';
@@ -29,11 +30,7 @@ export class NotificationsPage {
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
 
-  private readonly session: SessionParams = {
-    token: this.store.get('basetoken'),
-    custompin: this.store.get('custompin'),
-    deviceID: this.store.get('deviceid'),
-  };
+  private readonly session: SessionParams = storedSession(this.store);
 
   protected readonly tab = signal<Tab>('orders');
   /** null until a `MyNotifications` reply has come: the counts are unset. */

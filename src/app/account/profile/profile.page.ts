@@ -15,6 +15,7 @@ import {
   referenceLabel,
   relationPath,
 } from './profile-view';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
@@ -39,15 +40,14 @@ export class ProfilePage {
   protected readonly label = signal<ReferenceLabel | null>(null);
 
   constructor() {
-    const deviceID = this.store.get('deviceid');
-    const token = this.store.get('basetoken');
-    const custompin = this.store.get('custompin');
+    const session = storedSession(this.store);
+    const deviceID = session.deviceID;
     // One overlay for both requests; whichever answers first closes it.
     void this.calls.load(
       [
         [
           {
-            request: () => this.api.myprofile({ token, deviceID, custompin }),
+            request: () => this.api.myprofile(session),
             apply: (r) => this.profile.set(profileView(r.Data)),
           },
         ],

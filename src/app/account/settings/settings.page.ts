@@ -11,6 +11,7 @@ import { AppserviceService } from '../../core/api/appservice.service';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { SettingValues, UNSET, loadedSettings, updateFields } from './setting-values';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
@@ -30,11 +31,7 @@ export class SettingsPage {
   private readonly router = inject(Router);
   private readonly store = inject(SessionStore);
 
-  private readonly session: SessionParams = {
-    token: this.store.get('basetoken'),
-    deviceID: this.store.get('deviceid'),
-    custompin: this.store.get('custompin'),
-  };
+  private readonly session: SessionParams = storedSession(this.store);
 
   protected readonly values = signal<SettingValues>(UNSET);
 

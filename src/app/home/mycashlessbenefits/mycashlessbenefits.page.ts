@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
-import type { ApiReply, CashlessWallet, OrderSummary, SessionParams } from '../../core/api/api.types';
+import type { ApiReply, CashlessWallet, OrderSummary } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { dataRecord, hasData } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
@@ -19,6 +19,7 @@ import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { recordsOf, shownText } from '../../core/api/reply-values';
 import { OrderCardComponent } from '../_order-card/order-card.component';
 import { CashlessCard, cashlessCard, showsDaysLeft } from './cashless-view';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
@@ -46,8 +47,7 @@ export class MycashlessbenefitsPage {
   private readonly entry = inject(OrderEntryService);
 
   private readonly deviceid = this.store.get('deviceid');
-  private readonly basetoken = this.store.get('basetoken');
-  private readonly custompin = this.store.get('custompin');
+  private readonly session = storedSession(this.store);
   protected readonly corporatelogo = this.store.get('corporatelogo') ?? '';
 
   protected readonly daysleft = signal('');
@@ -84,7 +84,7 @@ export class MycashlessbenefitsPage {
    * say it went wrong; a 401 of the wallet orders goes to the number screen.
    */
   private load(): void {
-    const session: SessionParams = { token: this.basetoken, deviceID: this.deviceid, custompin: this.custompin };
+    const session = this.session;
     const device = { deviceID: this.deviceid };
     const closing = [true, false, false, true, true];
     void this.calls.load(
@@ -133,7 +133,7 @@ export class MycashlessbenefitsPage {
 
   /** `checkBuyNowAllowed`, on every entry; a failure keeps what the screen knew. */
   private async checkBuyNowAllowed(): Promise<void> {
-    const session = { token: this.basetoken, deviceID: this.deviceid, custompin: this.custompin };
+    const session = this.session;
     await this.calls.load(
       [[{ request: () => this.entry.permissionRequest(session), apply: (r) => this.permission.apply(r) }]],
       {

@@ -30,7 +30,6 @@ import type {
   MemberProfile,
   NotificationCheck,
   OrderSummary,
-  SessionParams,
   StoredPrescription,
 } from '../../core/api/api.types';
 import { isApiFailure } from '../../core/api/api.types';
@@ -53,6 +52,7 @@ import { OrderCard, orderCard } from '../_order-card/order-card';
 import { OrderCardComponent } from '../_order-card/order-card.component';
 import { HOME_CARD, careLinks, prescriptionCard, showsDaysLeft } from './home-view';
 import { popoverDialog } from '@shared/overlays/dialog-name';
+import { storedSession } from '../../core/api/stored-session';
 
 /** How long the pull-to-refresh indicator stays, whether or not the answers have come. */
 export const REFRESH_MS = 2000;
@@ -180,11 +180,7 @@ export class WelcomePage {
   }
 
   private joinedLoad(): LoadMember[] {
-    const session: SessionParams = {
-      token: this.store.get('basetoken'),
-      deviceID: this.deviceid,
-      custompin: this.store.get('custompin'),
-    };
+    const session = storedSession(this.store);
     const device = { deviceID: this.deviceid };
     const requests: Record<Member, () => Observable<ApiResult>> = {
       orders: () => this.api.myorders(session),

@@ -29,7 +29,7 @@ import { PrescriptionCaptureFormComponent } from '@shared/capture-form/capture-f
 import { CaptureRelations } from '@shared/capture-form/capture-relations';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 
 export const ADD_ANOTHER_QUESTION = 'Would you like to add another prescription?';
 export const NO_PICTURE_MESSAGE = 'Please add prescription !';
@@ -73,7 +73,7 @@ export class BuynowPage {
   constructor() {
     addIcons({ arrowBack });
     this.showEntry();
-    void this.relations.load(this.form, screenSession(this.store), STYLE);
+    void this.relations.load(this.form, storedSession(this.store), STYLE);
   }
 
   ionViewWillEnter(): void {

@@ -13,6 +13,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { SlideDirective, SliderComponent } from '@shared/slider/slider.component';
 import { OrderTerms } from '../_terms/order-terms.service';
+import { storedSession } from '../../core/api/stored-session';
 
 /** The first line of the registered address, as text; anything else (a record, null) is no line. */
 function firstLine(profile: Partial<MemberProfile> | undefined): string {
@@ -47,15 +48,7 @@ export class DetailsSliderbeforeproceedPage {
   }
 
   private async load(): Promise<void> {
-    const reply = await this.calls.call(
-      () =>
-        this.api.myprofile({
-          token: this.store.get('basetoken'),
-          deviceID: this.store.get('deviceid'),
-          custompin: this.store.get('custompin'),
-        }),
-      { style: 'plain' },
-    );
+    const reply = await this.calls.call(() => this.api.myprofile(storedSession(this.store)), { style: 'plain' });
     if (reply) this.address.set(firstLine(dataRecord<MemberProfile>(reply)));
   }
 

@@ -18,7 +18,7 @@ import { DeliveryChoice } from '../../core/order/delivery-choice';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastStyle } from '@shared/overlays/toast.service';
-import { screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 import { loadBuybeforeorder } from '../_terms/open-buybeforeorder';
 import { OrderTerms } from '../_terms/order-terms.service';
 
@@ -45,7 +45,7 @@ export class DetailsSliderbeforeproceedwithpresPage {
   private readonly terms = inject(OrderTerms);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly session = screenSession(this.store);
+  private readonly session = storedSession(this.store);
 
   protected readonly relationship = signal<Choice>('1');
   /** The first line of the registered address, from the profile. */

@@ -11,7 +11,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionViewer } from '@shared/prescription-view/prescription-viewer.service';
-import { screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 import { FULL_CART_MESSAGE, SHORT_LIST_ROWS, rowName, storedPrescriptions } from './check-list';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
@@ -39,7 +39,7 @@ export class MultipleprescriptionsPage {
   private readonly toasts = inject(ToastService);
   private readonly viewer = inject(PrescriptionViewer);
   private readonly router = inject(Router);
-  private readonly session = screenSession(this.store);
+  private readonly session = storedSession(this.store);
 
   private readonly prescriptions = signal<StoredPrescription[]>([]);
   private readonly full = signal(false);

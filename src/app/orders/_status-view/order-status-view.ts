@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { OrderTrack, SessionParams } from '../../core/api/api.types';
+import { OrderTrack } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { firstOrderTrack, isInvoiceReady } from '../../core/api/verdicts';
@@ -27,6 +27,7 @@ import {
   stepPicture,
 } from './status-rules';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
+import { storedSession } from '../../core/api/stored-session';
 
 export const NO_ORDER_MESSAGE = 'Order number not exists..!';
 
@@ -71,7 +72,7 @@ export abstract class OrderStatusView {
   private readonly permission = inject(StoragePermission);
   private readonly rating = inject(RatePromptService);
 
-  private session = this.readSession();
+  private session = storedSession(this.store);
   /** The platform's last answer on the storage permission; unset until one has come. */
   private hasWriteAccess: boolean | undefined;
   private destroyed = false;
@@ -118,7 +119,7 @@ export abstract class OrderStatusView {
   /** The order stored under `orderid`, from the server. */
   protected async load(): Promise<void> {
     const orderid = this.store.get('orderid');
-    if (this.variant.sessionAtEachLoad) this.session = this.readSession();
+    if (this.variant.sessionAtEachLoad) this.session = storedSession(this.store);
     if (isMissingOrder(orderid)) {
       this.toast(NO_ORDER_MESSAGE);
       return;
@@ -214,14 +215,6 @@ export abstract class OrderStatusView {
     void overlay.onDidDismiss().then(() => {
       if (!this.destroyed) void this.load();
     });
-  }
-
-  private readSession(): SessionParams {
-    return {
-      token: this.store.get('basetoken'),
-      deviceID: this.store.get('deviceid'),
-      custompin: this.store.get('custompin'),
-    };
   }
 
   private toast(message: string): void {

@@ -7,6 +7,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { codeKeyEffect, orderDateForServer } from './delivery-rules';
+import { storedSession } from '../../core/api/stored-session';
 
 /** The dark-red message of the PIN screen's look. */
 const STYLE: ToastStyle = 'toast-button';
@@ -48,10 +49,8 @@ export class VerifyOtpPage {
   /** Set by the modal controller. */
   modal?: HTMLIonModalElement;
 
-  private readonly deviceid = this.store.get('deviceid');
   private readonly orderid = this.store.get('orderid');
-  private readonly basetoken = this.store.get('basetoken');
-  private readonly custompin = this.store.get('custompin');
+  private readonly session = storedSession(this.store);
 
   protected readonly pins = [signal(''), signal(''), signal(''), signal('')];
   protected readonly message = signal<CodeMessage | null>(null);
@@ -102,7 +101,7 @@ export class VerifyOtpPage {
     const reply = await this.calls.call(
       () =>
         this.api.ValidateDeliveryStatusUpdateOTP({
-          token: this.basetoken,
+          token: this.session.token,
           QuelbaOrderID: this.order?.OrderNumber,
           DorvaneOrderno: this.order?.OrdRefNo,
           OTP: code.join(''),
@@ -129,7 +128,7 @@ export class VerifyOtpPage {
     const reply = await this.calls.call(
       () =>
         this.api.ResendDeliveryStatusUpdateOTP({
-          token: this.basetoken,
+          token: this.session.token,
           QuelbaOrderID: this.order?.OrderNumber,
           mobileNumber: mobile,
         } as Parameters<AppserviceService['ResendDeliveryStatusUpdateOTP']>[0]),
@@ -149,9 +148,7 @@ export class VerifyOtpPage {
     const reply = await this.calls.call(
       () =>
         this.api.GetOrderTrack({
-          token: this.basetoken,
-          deviceID: this.deviceid,
-          custompin: this.custompin,
+          ...this.session,
           OrdRefNo: this.orderid,
         }),
       { style: STYLE, overlay },

@@ -7,6 +7,7 @@ import { AddorderService } from '../../core/channels/addorder.service';
 import { SessionStore } from '../../core/store/session-store';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
+import { storedSession } from '../../core/api/stored-session';
 
 /** How long "Your request has been cancelled successfully!" stays before the popover closes itself. */
 export const CANCELLED_CLOSE_MS = 2000;
@@ -53,9 +54,7 @@ export class CancelorderPage {
     await this.calls.call(
       () =>
         this.api.CancelMyOrder({
-          token: this.store.get('basetoken'),
-          deviceID: this.store.get('deviceid'),
-          custompin: this.store.get('custompin'),
+          ...storedSession(this.store),
           OrdRefNo: this.store.get('orderid'),
           Remarks: remark,
         }),

@@ -16,6 +16,7 @@ import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService } from '@shared/overlays/toast.service';
 import { OrderCard, orderCards, orderRecords } from './order-cards';
 import { overlayName, popoverDialog } from '@shared/overlays/dialog-name';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 /**
@@ -39,11 +40,7 @@ export class MyOrdersPage {
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
 
-  private readonly session: OrderSession = {
-    token: this.store.get('basetoken'),
-    deviceID: this.store.get('deviceid'),
-    custompin: this.store.get('custompin'),
-  };
+  private readonly session: OrderSession = storedSession(this.store);
 
   /** The full list of the last load that brought one; filtering never changes it. */
   private allorders: OrderSummary[] | undefined;

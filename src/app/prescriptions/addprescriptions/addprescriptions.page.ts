@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ApiReply } from '../../core/api/api.types';
+import type { ApiReply, SessionParams } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
 import { serverText } from '../../core/api/server-text';
 import { isMessageSuccess } from '../../core/api/verdicts';
@@ -22,7 +22,7 @@ import { CaptureRelations } from '@shared/capture-form/capture-relations';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { PrescriptionPage } from '../prescription/prescription.page';
-import { ScreenSession, screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 import { overlayName } from '@shared/overlays/dialog-name';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
@@ -54,7 +54,7 @@ export class AddprescriptionsPage implements OnInit {
   private readonly orders = inject(AddorderService);
   private readonly relations = inject(CaptureRelations);
 
-  private session: ScreenSession = screenSession(this.store);
+  private session: SessionParams = storedSession(this.store);
   /** The relation last chosen for an order presets "Prescription for". */
   protected readonly preset = this.store.get('pfor') ?? '';
   protected readonly form = new PrescriptionCaptureForm();
@@ -71,7 +71,7 @@ export class AddprescriptionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.session = screenSession(this.store);
+    this.session = storedSession(this.store);
     void this.relations.load(this.form, this.session, STYLE);
   }
 

@@ -13,7 +13,7 @@ import { GalleryOrder } from '../_gallery/gallery-order';
 import { GalleryPrescription, openingSlide, prescriptionList } from '../_gallery/gallery-rules';
 import { GalleryActionDirective, PrescriptionGalleryComponent } from '../_gallery/prescription-gallery.component';
 import { PrescriptionDeletion } from '../_gallery/prescription-deletion';
-import { screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 import { PageHeaderComponent } from '@shared/page-header/page-header.component';
 
 const STYLE: ToastStyle = 'centred-light';
@@ -48,7 +48,7 @@ export class AllprescriptionPage {
   private readonly deletion = inject(PrescriptionDeletion);
 
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id');
-  private readonly session = screenSession(this.store);
+  private readonly session = storedSession(this.store);
   protected readonly permission = new OrderPermission();
   private readonly screen: OrderEntryScreen = {
     permission: this.permission,

@@ -21,7 +21,7 @@ import {
   PrescriptionGalleryComponent,
 } from '../_gallery/prescription-gallery.component';
 import { PrescriptionDeletion } from '../_gallery/prescription-deletion';
-import { screenSession } from '../_session/screen-session';
+import { storedSession } from '../../core/api/stored-session';
 
 const STYLE: ToastStyle = 'centred-light';
 
@@ -48,7 +48,7 @@ export class RelationprescriptionPage {
    * used exactly as it came, never decoded again, so a relation holding "%" stays itself.
    */
   private readonly relation = inject(ActivatedRoute).snapshot.paramMap.get('relation') ?? '';
-  private readonly session = screenSession(this.store);
+  private readonly session = storedSession(this.store);
   private readonly permission = new OrderPermission();
   private readonly screen: OrderEntryScreen = {
     permission: this.permission,
