@@ -3,6 +3,7 @@ import { type ServerControl, WEB_DEVICE_ID, currentPage, expect, expectPath, tes
 import { ANITA, home, openMenu, signInToHome } from './home-steps';
 import { hook } from './hooks';
 import { basicCredential, tap } from './journeys';
+import { onToCheckList } from './prescription-steps';
 
 // A narrow phone, and texts as long as a member's records get.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -191,15 +192,7 @@ test.describe('long texts on a 360-pixel screen', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
     await expectPath(page, '/buynow');
     await currentPage(page).getByLabel('Save for future use').fill(LONG_NAME);
-    await currentPage(page).locator('ion-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'Spouse' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await tap(page, 'Continue');
-    const question = page.locator('ion-alert').filter({ hasText: 'Would you like to add another prescription?' });
-    await question.getByRole('button', { name: 'Yes' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Prescription' }).click();
-
-    await expectPath(page, '/multipleprescriptions');
+    await onToCheckList(page, 'Spouse');
     const list = currentPage(page);
     await expect(list.locator('.rx-for').first()).toHaveText(`Prescription For: ${LONG_RELATION}`);
     await expectNoSidewaysScroll(page, '/multipleprescriptions');

@@ -4,6 +4,7 @@ import { currentPage, expect, expectPath, test, toast } from './fixtures';
 import { hook } from './hooks';
 import { home, orderCard, signInToHome } from './home-steps';
 import { tap, typeInto } from './journeys';
+import { onToCheckList } from './prescription-steps';
 
 const [FIRST, SECOND] = FAKE_PICTURES;
 
@@ -58,15 +59,7 @@ test.describe('the prescription viewer', () => {
     await currentPage(page).getByText('Back Image', { exact: true }).click();
     await expect(currentPage(page).locator('img.picture')).toHaveAttribute('src', 'data:image/png;base64,' + SECOND);
     await typeInto(page, 'Save for future use', 'Fever tablets');
-    await currentPage(page).locator('ion-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'Spouse' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await tap(page, 'Continue');
-    const question = page.locator('ion-alert').filter({ hasText: 'Would you like to add another prescription?' });
-    await question.getByRole('button', { name: 'Yes' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Prescription' }).click();
-
-    await expectPath(page, '/multipleprescriptions');
+    await onToCheckList(page, 'Spouse');
     const bp = currentPage(page).locator('.rx-row').filter({ hasText: 'BP medicines' });
     await bp.getByRole('button', { name: 'View' }).click();
     await checkViewer(page, `${origin}/__files/rx-501-front.png`, `${origin}/__files/rx-501-back.png`);
