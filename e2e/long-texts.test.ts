@@ -118,6 +118,12 @@ async function expectWhole(page: Page, text: string, atLeast = 1): Promise<void>
   expect(found, `"${text.slice(0, 20)}…" is cut`).toEqual(found.map(() => ({ cut: false, ellipsis: false })));
 }
 
+/** The screen does not scroll sideways, and each of the long texts shows whole. */
+async function expectFits(page: Page, where: string, texts: string[]): Promise<void> {
+  await expectNoSidewaysScroll(page, where);
+  for (const text of texts) await expectWhole(page, text);
+}
+
 test.describe('long texts on a 360-pixel screen', () => {
   test.beforeEach(async ({ server }) => {
     await server.device({
@@ -143,34 +149,25 @@ test.describe('long texts on a 360-pixel screen', () => {
     await signInToHome(page, server, launch);
 
     await expect(home(page).getByText(LONG_RELATION).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/welcome');
-    await expectWhole(page, LONG_RELATION);
-    await expectWhole(page, LONG_DATE);
+    await expectFits(page, '/welcome', [LONG_RELATION, LONG_DATE]);
 
     await home(page).locator('.prescriptions').getByText('View all').click();
     await expectPath(page, '/allprescription/0');
     await expect(currentPage(page).getByText(LONG_NAME).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/allprescription/0');
-    await expectWhole(page, LONG_NAME);
-    await expectWhole(page, LONG_RELATION);
+    await expectFits(page, '/allprescription/0', [LONG_NAME, LONG_RELATION]);
     await hook(page, 'back');
     await expectPath(page, '/welcome');
 
     await home(page).getByText('My orders', { exact: true }).click();
     await expectPath(page, '/my-orders');
     await expect(currentPage(page).getByText(LONG_NAME).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/my-orders');
-    await expectWhole(page, LONG_NAME);
-    await expectWhole(page, LONG_RELATION);
-    await expectWhole(page, LONG_DATE);
+    await expectFits(page, '/my-orders', [LONG_NAME, LONG_RELATION, LONG_DATE]);
 
     await currentPage(page).locator('.order-card').filter({ hasText: 'QLB250602' }).locator('.status').click();
     await expectPath(page, '/buynowstatus');
     const status = currentPage(page);
     await expect(status.getByText(`Relation: ${LONG_RELATION}`).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/buynowstatus');
-    await expectWhole(page, LONG_RELATION);
-    await expectWhole(page, LONG_DATE);
+    await expectFits(page, '/buynowstatus', [LONG_RELATION, LONG_DATE]);
     // The order number keeps its room beside a long date.
     const number = await status.locator('.number').boundingBox();
     expect(number!.width).toBeGreaterThan(120);
@@ -207,14 +204,12 @@ test.describe('long texts on a 360-pixel screen', () => {
       `Prescription For: ${LONG_RELATION}`,
       `Prescription For: ${UNBROKEN}`,
     ]);
-    await expectNoSidewaysScroll(page, '/revieworder');
-    await expectWhole(page, LONG_RELATION);
+    await expectFits(page, '/revieworder', [LONG_RELATION]);
     await tap(page, 'Continue');
 
     await expectPath(page, '/details-sliderbeforeproceedwithpres');
     await expect(currentPage(page).getByText(UNBROKEN.slice(0, 40), { exact: false })).toBeVisible();
-    await expectNoSidewaysScroll(page, '/details-sliderbeforeproceedwithpres');
-    await expectWhole(page, UNBROKEN);
+    await expectFits(page, '/details-sliderbeforeproceedwithpres', [UNBROKEN]);
   });
 
   test('the FAQ categories and the cashless benefit wrap long and unbroken texts', async ({
@@ -235,18 +230,14 @@ test.describe('long texts on a 360-pixel screen', () => {
     await menu.getByRole('button', { name: 'FAQs', exact: true }).click();
     await expectPath(page, '/faqs');
     await expect(currentPage(page).locator('.category-name').first()).toHaveText(UNBROKEN);
-    await expectNoSidewaysScroll(page, '/faqs');
-    await expectWhole(page, UNBROKEN);
+    await expectFits(page, '/faqs', [UNBROKEN]);
     await hook(page, 'back');
     await expectPath(page, '/welcome');
 
     await home(page).getByText('See more', { exact: true }).click();
     await expectPath(page, '/mycashlessbenefits');
     await expect(currentPage(page).getByText(LONG_NAME).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/mycashlessbenefits');
-    await expectWhole(page, LONG_NAME);
-    await expectWhole(page, LONG_RELATION);
-    await expectWhole(page, LONG_DATE);
+    await expectFits(page, '/mycashlessbenefits', [LONG_NAME, LONG_RELATION, LONG_DATE]);
   });
 
   test('the profile and the re-order review show long relations whole', async ({ page, launch, server, request }) => {
@@ -258,8 +249,7 @@ test.describe('long texts on a 360-pixel screen', () => {
     await menu.getByRole('button', { name: 'My Profile', exact: true }).click();
     await expectPath(page, '/profile');
     await expect(currentPage(page).locator('.relation').getByText(LONG_RELATION).first()).toBeVisible();
-    await expectNoSidewaysScroll(page, '/profile');
-    await expectWhole(page, LONG_RELATION);
+    await expectFits(page, '/profile', [LONG_RELATION]);
     await hook(page, 'back');
     await expectPath(page, '/welcome');
 
@@ -275,7 +265,6 @@ test.describe('long texts on a 360-pixel screen', () => {
     expect((await lines.allTextContents()).map((t) => t.trim()).sort()).toEqual(
       [`Prescription For: ${LONG_RELATION}`, `Prescription For: ${UNBROKEN}`].sort(),
     );
-    await expectNoSidewaysScroll(page, '/reorderrevieworder');
-    await expectWhole(page, LONG_RELATION);
+    await expectFits(page, '/reorderrevieworder', [LONG_RELATION]);
   });
 });
