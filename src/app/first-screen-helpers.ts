@@ -8,4 +8,4 @@
 export * from './core/api/verdicts';
 export * from './core/api/server-text';
 export * from './shared/current-screen/current-screen';
-export * from './shared/stored-value/stored-value';
+export * from './access/_stored-value/stored-value';

@@ -10,7 +10,7 @@ import { PinCodeEntryComponent } from '../_code-entry/pin-code-entry.component';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { hasStoredValue } from '@shared/stored-value/stored-value';
+import { hasStoredValue } from '../_stored-value/stored-value';
 import { registeredDetailsFromOtp } from './registered-details';
 import { MISSING_DEVICE_OR_MOBILE, hasMobileNumber } from './registration-rules';
 

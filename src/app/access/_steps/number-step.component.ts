@@ -8,7 +8,7 @@ import { SessionStore } from '../../core/store/session-store';
 import { CurrentScreen } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
-import { hasStoredValue } from '@shared/stored-value/stored-value';
+import { hasStoredValue } from '../_stored-value/stored-value';
 import {
   DEVICE_ID_NOT_VALID,
   MOBILE_DIGITS,

@@ -1,5 +1,5 @@
 import { StoreKey } from '../../../core/store/keys';
-import { hasStoredValue } from '@shared/stored-value/stored-value';
+import { hasStoredValue } from '../../_stored-value/stored-value';
 
 /** What the details review shows, each value as stored. */
 export interface RegisteredDetailsView {
