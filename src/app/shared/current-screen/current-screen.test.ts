@@ -82,17 +82,18 @@ describe('CurrentScreen', () => {
   });
 
   it.each([
-    ['goes ahead', true],
-    ['is turned down', false],
-  ])('is not current while the router is taking the member elsewhere, and again once it %s', async (_n, goes) => {
+    ['went ahead, still not', true],
+    ['was turned down, again', false],
+  ])('is not current while the router is taking the member elsewhere; once it %s', async (_n, goes) => {
     const { screen, router } = await setUp();
     const going = router.navigateByUrl('/slow');
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.isCurrent()).toBe(false);
     release(goes);
     expect(await going).toBe(goes);
-    // Which screen is shown then is for the outlet's events to say; the router's address is not asked.
-    expect(screen.isCurrent()).toBe(true);
+    // Gone ahead, the screen is left even before the outlet says so (it waits for its transition);
+    // turned down, the screen stays where it was.
+    expect(screen.isCurrent()).toBe(!goes);
   });
 
   it.each([

@@ -23,7 +23,8 @@ function isScreen(target: EventTarget | null): target is Element {
  * so every screen is heard without doing anything itself). A screen is current from its creation
  * until it is left, again from each return to it, and never once its element is gone; it is not
  * current either while the router is already taking the member to another address (the tap on a
- * back arrow has been heard, the screen's leaving not yet).
+ * back arrow has been heard, the screen's leaving not yet), nor once the router has settled at
+ * another address.
  */
 @Injectable({ providedIn: 'root' })
 export class ShownScreens {
@@ -106,6 +107,9 @@ export class ScreenHandle {
     if (going !== null && going !== this.url) return false;
     // Not entered yet (its element unknown): the address alone tells.
     if (this.element === null) return going === this.url || at === this.url;
+    // The router has already settled on another address while the outlet has not yet told the
+    // screen it is leaving (it waits for the transition before): the member has left it.
+    if (going === null && at !== this.url) return false;
     return this.element.isConnected && !this.screens.hasLeft(this.element);
   }
 
