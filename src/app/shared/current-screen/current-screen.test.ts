@@ -82,6 +82,22 @@ describe('CurrentScreen', () => {
   });
 
   it.each([
+    ['a path that matches no route', '/nowhere'],
+    // The root path has no screen: the router goes there, the outlet leaves the shown one in place.
+    ['the root path', '/'],
+  ])('stays current through a navigation to %s', async (_case, path) => {
+    const { router } = await setUp();
+    expect(await router.navigateByUrl('/other')).toBe(true);
+    // A screen shown at /other.
+    const fixture = TestBed.createComponent(ScreenComponent);
+    fixture.detectChanges();
+    await enter(fixture);
+    const screen = fixture.componentInstance.screen;
+    await router.navigateByUrl(path).catch(() => false);
+    expect(screen.isCurrent()).toBe(true);
+  });
+
+  it.each([
     ['went ahead, still not', true],
     ['was turned down, again', false],
   ])('is not current while the router is taking the member elsewhere; once it %s', async (_n, goes) => {

@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 
 const ENTER = 'ionViewWillEnter';
 const LEAVE = 'ionViewWillLeave';
@@ -23,8 +23,8 @@ function isScreen(target: EventTarget | null): target is Element {
  * so every screen is heard without doing anything itself). A screen is current from its creation
  * until it is left, again from each return to it, and never once its element is gone; it is not
  * current either while the router is already taking the member to another address (the tap on a
- * back arrow has been heard, the screen's leaving not yet), nor once the router has settled at
- * another address.
+ * back arrow has been heard, the screen's leaving not yet), nor once a navigation to another
+ * screen has gone through.
  */
 @Injectable({ providedIn: 'root' })
 export class ShownScreens {
@@ -35,9 +35,20 @@ export class ShownScreens {
   private shown: { element: Element; url: string } | null = null;
   /** Handles taken before their screen's element was known: bound at its first entry. */
   private unbound: ScreenHandle[] = [];
+  /**
+   * Where the last navigation that went through to a screen ended. A navigation to the root path
+   * goes through without a screen, and the outlet then leaves the shown one in place: it does not
+   * count.
+   */
+  private settledAt: string | null = null;
 
   constructor() {
     const document = inject(DOCUMENT);
+    const ended = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && this.router.routerState.snapshot.root.firstChild !== null) {
+        this.settledAt = event.urlAfterRedirects;
+      }
+    });
     const entered = (event: Event) => {
       if (!isScreen(event.target)) return;
       const url = this.target() ?? this.router.url;
@@ -55,6 +66,7 @@ export class ShownScreens {
     document.addEventListener(ENTER, entered, true);
     document.addEventListener(LEAVE, leaving, true);
     inject(DestroyRef).onDestroy(() => {
+      ended.unsubscribe();
       document.removeEventListener(ENTER, entered, true);
       document.removeEventListener(LEAVE, leaving, true);
     });
@@ -82,9 +94,12 @@ export class ShownScreens {
     return this.left.has(element);
   }
 
-  /** The address the member is at, or is being taken to while a navigation is under way. */
-  whereTo(): { going: string | null; at: string } {
-    return { going: this.target(), at: this.router.url };
+  /**
+   * The address the member is at, or is being taken to while a navigation is under way, and where
+   * the last navigation that went through to a screen ended (null before the first).
+   */
+  whereTo(): { going: string | null; at: string; settledAt: string | null } {
+    return { going: this.target(), at: this.router.url, settledAt: this.settledAt };
   }
 
   private target(): string | null {
@@ -103,13 +118,13 @@ export class ScreenHandle {
   ) {}
 
   isCurrent(): boolean {
-    const { going, at } = this.screens.whereTo();
+    const { going, at, settledAt } = this.screens.whereTo();
     if (going !== null && going !== this.url) return false;
     // Not entered yet (its element unknown): the address alone tells.
     if (this.element === null) return going === this.url || at === this.url;
-    // The router has already settled on another address while the outlet has not yet told the
-    // screen it is leaving (it waits for the transition before): the member has left it.
-    if (going === null && at !== this.url) return false;
+    // A navigation to another screen has gone through while the outlet has not yet told this one
+    // it is leaving (it waits for the transition before): the member has left it.
+    if (going === null && settledAt !== null && settledAt !== this.url) return false;
     return this.element.isConnected && !this.screens.hasLeft(this.element);
   }
 
