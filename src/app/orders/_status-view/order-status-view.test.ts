@@ -140,7 +140,7 @@ describe('the order status screens', () => {
     expect(s.el('.number')!.textContent!.trim()).toBe('Order no.');
     expect(s.el('.status')!.textContent!.trim()).toBe('Status');
     expect(s.all('.prescription, .bill, .step, .reason, .cancel, .invoice, .rating')).toEqual([]);
-    expect(s.el('a.help')!.getAttribute('href')).toBeNull();
+    expect(s.el('a.help')!.getAttribute('href')).toBe('tel:');
     expect(s.h.toasts.shown).toEqual([{ message: 'Something went wrong ! Please try again.', style: 'centred-light' }]);
   });
 
@@ -279,13 +279,13 @@ describe('the order status screens', () => {
     ['a "+" that leads no number', '+ 1800 / 5+1', 'tel:+180051'],
     ['a "+" inside the text only', '1800+102', 'tel:1800102'],
     ['a leading "+" after blanks', '  +91-80-4600-1234 ext', 'tel:+918046001234'],
-    ['no number', undefined, null],
+    ['no number', undefined, 'tel:'],
     ['an empty number', '', null],
     ['a text without a digit', 'Toll free, call us', null],
     ['letters among the digits', '1800-CALL-NOW', 'tel:1800'],
     ['a number smuggling another address', '1800;javascript:alert(1)', 'tel:18001'],
     ['a number of the wrong kind', 18001020304, 'tel:18001020304'],
-    ['a record', { no: '1' }, null],
+    ['a record', { no: '1' }, 'tel:'],
   ])('the Help dial link for %s is %j', async (_case, customercare, href) => {
     const s = await open(BuynowstatusPage, [tracked({ customercare: customercare as string })]);
     expect(s.el('a.help')!.getAttribute('href')).toBe(href);

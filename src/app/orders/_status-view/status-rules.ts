@@ -5,11 +5,12 @@
 /**
  * The Help control's dial address: `tel:` followed by the digits of the customer-care text, with
  * the "+" that leads the number when there is one, whatever words or separators the server wrote around
- * them ("1800 102 0304 (toll free)" dials 18001020304). A text without a digit, or no text, gives
- * no address: Help then dials nothing.
+ * them ("1800 102 0304 (toll free)" dials 18001020304). A text without a digit gives no address:
+ * Help then dials nothing. While there is no number at all (before the first reply, or a value that
+ * is no text), the dialer opens without one.
  */
 export function helpDialLink(customercare: unknown): string | null {
-  if (typeof customercare !== 'string' && typeof customercare !== 'number') return null;
+  if (typeof customercare !== 'string' && typeof customercare !== 'number') return 'tel:';
   const written = String(customercare);
   const first = written.search(/[0-9]/);
   if (first < 0) return null;
