@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ApiResult, OrderTrack } from '../../core/api/api.types';
@@ -353,11 +354,18 @@ describe('the order status screens', () => {
     expect(s.h.client.count('GetOrderTrack')).toBe(2);
   });
 
-  it('never reload a screen that is gone when its overlay closes later', async () => {
+  it.each<[string, (s: Screen) => void]>([
+    ['is gone', (s) => s.fixture.destroy()],
+    // Gone back from, a screen still stands until the outlet's transition is over.
+    [
+      'was left for another address',
+      () => vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/my-orders'),
+    ],
+  ])('never reload a screen that %s when its overlay closes later', async (_case, leave) => {
     const s = await open(BuynowstatusPage, [tracked({ Status: 'Pending confirmation' })]);
     await s.tap('.cancel');
     await vi.waitFor(() => s.popovers.last());
-    s.fixture.destroy();
+    leave(s);
     await s.popovers.last().dismiss();
     await settle();
     expect(s.h.client.count('GetOrderTrack')).toBe(1);

@@ -13,6 +13,7 @@ import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { RatePromptService } from '../../core/rating/rate-prompt';
 import { SessionStore } from '../../core/store/session-store';
+import { ShownScreens } from '@shared/current-screen/current-screen';
 import { ScreenCall } from '@shared/overlays/screen-call';
 import { ToastService, ToastStyle } from '@shared/overlays/toast.service';
 import { billLine, cutName, numberLine, prescriptionLines } from '../_order-lines/order-lines';
@@ -62,6 +63,7 @@ export abstract class OrderStatusView {
 
   private readonly api = inject(AppserviceService);
   private readonly calls = inject(ScreenCall);
+  private readonly screens = inject(ShownScreens);
   private readonly store = inject(SessionStore);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
@@ -210,10 +212,15 @@ export abstract class OrderStatusView {
     this.rating.showRatePrompt();
   }
 
-  /** However an overlay closes, the order is loaded again: unless this screen is gone by then. */
+  /**
+   * However an overlay closes, the order is loaded again: unless the member has left this screen by
+   * then (the outlet destroys a screen gone back from only after its transition, so being alive is
+   * not enough).
+   */
   private reloadWhenClosed(overlay: { onDidDismiss(): Promise<unknown> }): void {
+    const screen = this.screens.asking();
     void overlay.onDidDismiss().then(() => {
-      if (!this.destroyed) void this.load();
+      if (!this.destroyed && screen.isCurrent()) void this.load();
     });
   }
 
