@@ -99,6 +99,7 @@ test.describe('a request that leads on, answered after the member has gone back'
     server,
   }) => {
     await signInToHome(page, server, launch);
+    const before = await road(page);
     await currentPage(page).locator('.prescription-card').first().click();
     await expectPath(page, '/allprescription/0');
     await expect(currentPage(page).locator('.gallery-slide').first()).toBeVisible();
@@ -119,6 +120,8 @@ test.describe('a request that leads on, answered after the member has gone back'
     await page.waitForTimeout(1000);
     await expectPath(page, '/settings');
     await expect(currentPage(page)).toBeVisible();
+    await expect(page.locator('ion-popover, ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
+    expect(await road(page)).toEqual(before);
   });
 
   test('a front-and-back upload: its saved popup still shows, and the next upload keeps its own pictures', async ({
