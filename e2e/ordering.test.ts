@@ -368,6 +368,9 @@ test.describe('the order road', () => {
         'src',
         'data:image/png;base64,' + pictures[2 * i],
       );
+      // A picture taken on this screen shows at once, and 200 ms later the screen clears the
+      // entry's answers and back picture: a member's next tap comes after that.
+      if (i > 0) await page.waitForTimeout(600);
       await currentPage(page).getByText('Back Image', { exact: true }).click();
       await expect(currentPage(page).locator('img.picture')).toHaveAttribute(
         'src',
