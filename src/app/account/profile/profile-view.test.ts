@@ -33,6 +33,12 @@ describe('referenceLabel', () => {
     [{ data: '1' }, 'PF Index No'],
     [{ data: 0 }, 'Employee ID'],
     [{ data: '0' }, 'Employee ID'],
+    [{ data: ' 1 ' }, 'PF Index No'],
+    [{ data: '01' }, 'PF Index No'],
+    [{ data: '1.0' }, 'PF Index No'],
+    [{ data: '' }, 'Employee ID'],
+    [{ data: '2' }, 'Employee ID'],
+    [{ data: 'yes' }, 'Employee ID'],
     [null, null],
   ])('%j gives %j', (reply, label) => {
     expect(referenceLabel(reply)).toBe(label);

@@ -1,6 +1,6 @@
 import { ApiReply } from '../../core/api/api.types';
 import { asRecord as record, shownText } from '../../core/api/reply-values';
-import { isServerTrue } from '../../core/order/flags';
+import { readsAsTrue } from '../../core/order/flags';
 
 /** One family member's card as the profile shows it. */
 export interface MemberCard {
@@ -44,13 +44,13 @@ export function countLine(count: unknown): CountLine | null {
 }
 
 /**
- * The label of the reference number from the `IsXQT` reply: a `data` set in the server flags'
- * loose sense (true, 1 or "1") names it "PF Index No", any other reply "Employee ID"; a failure
+ * The label of the reference number from the `IsXQT` reply: a `data` of true, or that reads as the
+ * number 1, names it "PF Index No", any other reply "Employee ID"; a failure
  * (null) leaves it without a label.
  */
 export function referenceLabel(reply: ApiReply | null): ReferenceLabel | null {
   if (reply === null) return null;
-  return isServerTrue(reply.data) ? 'PF Index No' : 'Employee ID';
+  return readsAsTrue(reply.data) ? 'PF Index No' : 'Employee ID';
 }
 
 /** The profile's `Data` as the screen shows it; a reply without it, or entries that are not records, show nothing. */
