@@ -1,4 +1,5 @@
 import { ApiResult } from '../api/api.types';
+import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
 import { OrderPermission } from './order-permission';
 
 describe('OrderPermission', () => {
@@ -10,15 +11,19 @@ describe('OrderPermission', () => {
     expect([p.allowtoplaceorder(), p.notallowplaceordermsg()]).toEqual([false, '']);
   });
 
-  it.each<[string, ApiResult, boolean, string]>([
+  // The server's Message is typed as text but can come as anything.
+  it.each<[string, unknown, boolean, string]>([
     ['allowed', { data: true, Message: '' }, true, ''],
     ['refused with a text', { data: false, Message: 'Ordering is paused' }, false, 'Ordering is paused'],
     ['refused with an empty text', { data: false, Message: '' }, false, ''],
     ['refused with blanks only', { data: false, Message: '   ' }, false, '   '],
     ['an empty reply', {}, false, ''],
+    ['refused with a record for its text', { data: false, Message: { reason: 'x' } }, false, GENERIC_FAILURE_MESSAGE],
+    ['refused with a number for its text', { data: false, Message: 5 }, false, GENERIC_FAILURE_MESSAGE],
+    ['refused with a null text', { data: false, Message: null }, false, GENERIC_FAILURE_MESSAGE],
   ])('%s', (_case, reply, allowed, message) => {
     const p = new OrderPermission();
-    p.apply(reply);
+    p.apply(reply as ApiResult);
     expect([p.allowtoplaceorder(), p.notallowplaceordermsg()]).toEqual([allowed, message]);
   });
 

@@ -1,5 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 import { ApiResult, isApiFailure } from '../api/api.types';
+import { GENERIC_FAILURE_MESSAGE } from '../api/handle-api-failure';
 import { isBuyAllowed } from '../api/verdicts';
 
 /** How long the server's refusal to take an order stays on screen. */
@@ -19,13 +20,15 @@ export class OrderPermission {
   readonly allowtoplaceorder: Signal<boolean> = computed(() => isBuyAllowed({ data: this.data() }));
 
   /**
-   * The refusal toast's text: the server's `Message` as it came. Before any reply has come (or
-   * when every check so far failed) nothing has been refused yet, so the toast has no text rather
-   * than a failure message.
+   * The refusal toast's text: the server's `Message` as it came, empty when the reply has none.
+   * Before any reply has come (or when every check so far failed) nothing has been refused yet, so
+   * the toast has no text rather than a failure message. A `Message` that is no text (a record, a
+   * number, null) cannot be shown as it came: the generic message stands for it.
    */
   readonly notallowplaceordermsg: Signal<string> = computed(() => {
     const message = this.message();
-    return typeof message === 'string' ? message : '';
+    if (message === undefined) return '';
+    return typeof message === 'string' ? message : GENERIC_FAILURE_MESSAGE;
   });
 
   /** Takes a reply of the permission check. A failure changes nothing: the caller applies its failure rule. */

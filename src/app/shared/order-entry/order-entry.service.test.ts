@@ -122,15 +122,19 @@ describe('OrderEntryService', () => {
       });
     });
 
-    it.each<[string, (s: OrderEntryScreen) => void]>([
-      ['before the permission has arrived', () => undefined],
-      ['refused without a text', () => allow(0, '')],
-      ['refused with a text that is not text', () => allow(false, { reason: 'x' })],
-    ])('%s: a refusal toast without text for 5000 ms, not a failure message', async (_c, given) => {
+    it.each<[string, (s: OrderEntryScreen) => void, string]>([
+      ['before the permission has arrived: a refusal toast without text', () => undefined, ''],
+      ['refused without a text: a refusal toast without text', () => allow(0, ''), ''],
+      [
+        'refused with a text that is not text: the generic message',
+        () => allow(false, { reason: 'x' }),
+        'Something went wrong ! Please try again.',
+      ],
+    ])('%s, for 5000 ms', async (_c, given, text) => {
       await start();
       given(screen);
       expect(await entry.addorder(screen, { emptyFirst: true, prescriptionCount: 0 })).toBe('refused');
-      expect(toasts).toEqual([['', 5000]]);
+      expect(toasts).toEqual([[text, 5000]]);
     });
 
     it('stops with the failure message when the store refuses to empty the cart', async () => {
