@@ -6,7 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ImageSourceSheet } from '@shared/order-entry/image-source-sheet';
 import { FakePushPlatform, createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../../core/platform/push';
-import { PUSH_CONFIGURED, PushService } from '../../core/push/push.service';
+import { PUSH_CONFIGURED, PushService } from '../_push/push.service';
 import { screenHarness, settle } from '../../../testing';
 import { HardwareBackHandler } from './hardware-back';
 import { WelcomePage } from './welcome.page';

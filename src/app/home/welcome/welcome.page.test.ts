@@ -7,7 +7,7 @@ import { ImageSourceChoices, ImageSourceSheet } from '@shared/order-entry/image-
 import { PlatformFakes, createPlatformFakes, provideFakePlatform } from '../../../testing/platform-fakes';
 import { Operation, ScreenHarness, failure, screenHarness, settle } from '../../../testing';
 import { HardwareBackHandler } from './hardware-back';
-import { PushService } from '../../core/push/push.service';
+import { PushService } from '../_push/push.service';
 import { WelcomePage } from './welcome.page';
 
 const SESSION = { token: 'tok-1', deviceID: 'dev-1', custompin: '1234' };

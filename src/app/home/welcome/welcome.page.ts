@@ -34,7 +34,7 @@ import type {
 } from '../../core/api/api.types';
 import { isApiFailure } from '../../core/api/api.types';
 import { AppserviceService } from '../../core/api/appservice.service';
-import { PushService } from '../../core/push/push.service';
+import { PushService } from '../_push/push.service';
 import { dataRecord, hasData, lowerDataRecord } from '../../core/api/verdicts';
 import { OrderEntryScreen, OrderEntryService } from '@shared/order-entry/order-entry.service';
 import { OrderPermission } from '../../core/order/order-permission';

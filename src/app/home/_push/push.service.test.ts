@@ -6,11 +6,11 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { FakePushPlatform } from '../../../testing/platform-fakes';
-import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../platform/push';
-import { SESSION_BACKINGS } from '../store/backings';
-import { memoryBackings } from '../store/memory-backing';
-import { SessionStore } from '../store/session-store';
-import { API_SERVER_SETTINGS } from '../api/api-base';
+import { CapacitorPushPlatform, PushPlatform, PushPlugin } from '../../core/platform/push';
+import { SESSION_BACKINGS } from '../../core/store/backings';
+import { memoryBackings } from '../../core/store/memory-backing';
+import { SessionStore } from '../../core/store/session-store';
+import { API_SERVER_SETTINGS } from '../../core/api/api-base';
 import { PUSH_CONFIGURED, PushService } from './push.service';
 
 interface AlertButton {

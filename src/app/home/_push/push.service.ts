@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { AppserviceService } from '../api/appservice.service';
-import { PushPlatform } from '../platform/push';
-import { SessionStore } from '../store/session-store';
+import { AppserviceService } from '../../core/api/appservice.service';
+import { storedSession } from '../../core/api/stored-session';
+import { PushPlatform } from '../../core/platform/push';
+import { SessionStore } from '../../core/store/session-store';
 import { environment } from '../../../environments/environment';
 
 /** Whether this build sets push messaging up at all (the build setting `pushConfigured`). */
@@ -68,13 +69,7 @@ export class PushService {
 
   /** Sends a push token with the token and identifier stored at this moment; the answer is not read. */
   registerFCM(token: string): void {
-    this.api
-      .update_pnr_id({
-        token: this.store.get('basetoken'),
-        deviceID: this.store.get('deviceid'),
-        DeviceToken: token,
-      })
-      .subscribe();
+    this.api.update_pnr_id({ ...storedSession(this.store), DeviceToken: token }).subscribe();
   }
 
   /** The alert for a notification that arrives while the app is in front. */
