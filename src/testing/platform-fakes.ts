@@ -9,6 +9,8 @@ import { BrowserPlatform, StoreOpener, storePageAddress } from '../app/core/plat
 import { PictureOptions, PictureSource } from '../app/core/platform/picture-source';
 import { PhoneDialer } from '../app/core/platform/dialer';
 import { AppExitPlatform } from '../app/core/platform/app-exit';
+import { ExternalUrlOpener } from '../app/core/platform/external-url-opener';
+import { StoragePermission } from '../app/core/platform/storage-permission';
 
 /** Stand-ins for the phone services, for unit tests and the end-to-end build. */
 
@@ -226,4 +228,39 @@ export function provideFakePlatform(f: PlatformFakes): Provider[] {
     { provide: PhoneDialer, useValue: f.dialer },
     { provide: AppExitPlatform, useValue: f.exit },
   ];
+}
+
+/** For unit tests: says what it is told and counts the questions and requests. */
+export class FakeStoragePermission extends StoragePermission {
+  /** The answer to the question; null makes the question fail. */
+  held: boolean | null = false;
+  /** What a request turns the permission into. */
+  grantOnRequest = true;
+  checks = 0;
+  requests = 0;
+
+  check(): Promise<boolean> {
+    this.checks++;
+    return this.held === null ? Promise.reject(new Error('cannot tell')) : Promise.resolve(this.held);
+  }
+
+  request(): Promise<boolean> {
+    this.requests++;
+    if (this.grantOnRequest) this.held = true;
+    return Promise.resolve(this.held === true);
+  }
+}
+
+/** Records the addresses that passed the check, for unit tests and the end-to-end build. */
+export class FakeExternalUrlOpener extends ExternalUrlOpener {
+  readonly opened: string[] = [];
+
+  constructor(allowHttp = false) {
+    super(allowHttp);
+  }
+
+  protected launch(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
 }

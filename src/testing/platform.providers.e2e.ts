@@ -1,8 +1,8 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { NetworkPlatform, SystemDialog, WebNetworkPlatform, WindowSystemDialog } from '../app/core/platform/network';
-import { createPlatformFakes, provideFakePlatform } from './platform-fakes';
-import { ExternalUrlOpener, FakeExternalUrlOpener } from '../app/core/platform/external-url-opener';
+import { FakeExternalUrlOpener, createPlatformFakes, provideFakePlatform } from './platform-fakes';
+import { ExternalUrlOpener } from '../app/core/platform/external-url-opener';
 import { PlatformKind } from '../app/core/platform/device';
 import { SessionStore } from '../app/core/store/session-store';
 import type { StoreKey } from '../app/core/store/keys';

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ExternalUrlOpener, FakeExternalUrlOpener } from '../../core/platform/external-url-opener';
+import { ExternalUrlOpener } from '../../core/platform/external-url-opener';
+import { FakeExternalUrlOpener } from '../../../testing/platform-fakes';
 import { screenHarness } from '../../../testing';
 import { CashlessbenefitpolicyPage } from './cashlessbenefitpolicy.page';
 

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { FakeExternalUrlOpener, WebExternalUrlOpener, externalAddress } from './external-url-opener';
+import { FakeExternalUrlOpener } from '../../../testing/platform-fakes';
+import { WebExternalUrlOpener, externalAddress } from './external-url-opener';
 
 describe('externalAddress', () => {
   it.each([

@@ -79,17 +79,3 @@ export class WebExternalUrlOpener extends ExternalUrlOpener {
     return Promise.resolve();
   }
 }
-
-/** Records the addresses that passed the check, for unit tests and the end-to-end build. */
-export class FakeExternalUrlOpener extends ExternalUrlOpener {
-  readonly opened: string[] = [];
-
-  constructor(allowHttp = false) {
-    super(allowHttp);
-  }
-
-  protected launch(url: string): Promise<void> {
-    this.opened.push(url);
-    return Promise.resolve();
-  }
-}

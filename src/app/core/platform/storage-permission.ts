@@ -45,24 +45,3 @@ export class WebStoragePermission extends StoragePermission {
     return Promise.resolve(true);
   }
 }
-
-/** For unit tests: says what it is told and counts the questions and requests. */
-export class FakeStoragePermission extends StoragePermission {
-  /** The answer to the question; null makes the question fail. */
-  held: boolean | null = false;
-  /** What a request turns the permission into. */
-  grantOnRequest = true;
-  checks = 0;
-  requests = 0;
-
-  check(): Promise<boolean> {
-    this.checks++;
-    return this.held === null ? Promise.reject(new Error('cannot tell')) : Promise.resolve(this.held);
-  }
-
-  request(): Promise<boolean> {
-    this.requests++;
-    if (this.grantOnRequest) this.held = true;
-    return Promise.resolve(this.held === true);
-  }
-}
