@@ -1,11 +1,8 @@
+import { shownText } from '../api/reply-values';
 import type { CartEntry } from '../store/cart';
 
 /** A member as text: missing or null (or a record where text belongs) is the empty text. */
-function member(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+const member = shownText;
 
 /** Every member present, in the order writers create them; `RepId` keeps a number as a number. */
 export function cartEntry(item: object): CartEntry {

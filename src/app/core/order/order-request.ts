@@ -7,7 +7,7 @@ import type {
 } from '../api/api.types';
 import { type CartEntry, parseCart } from '../store/cart';
 import { cartEntry } from './cart-entry';
-import { isRecord } from '../api/reply-values';
+import { isRecord, shownText } from '../api/reply-values';
 
 /** What the order road's terms popup reads from the store, each value as stored (null: absent). */
 export interface StoredOrder {
@@ -133,7 +133,5 @@ export function buildReorderRequest(s: StoredReorder): CreateOrderReorderParams 
 
 /** The new order's request number as it is stored under `orderid`: a reply without one stores the empty text. */
 export function placedOrderNumber(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return '';
+  return shownText(data);
 }
