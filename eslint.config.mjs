@@ -93,6 +93,27 @@ export default defineConfig(
     },
   },
   {
+    // core/ holds the app's services without UI: nothing there opens an overlay or moves the member
+    // (that belongs to shared/ or an area), and no test stand-in ships beside the real services.
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@angular/router', message: 'core/ moves no member: navigate from shared/ or an area.' }],
+          patterns: [
+            {
+              group: ['@ionic/angular/*-controller'],
+              message: 'core/ opens no overlay: do it from shared/ or an area.',
+            },
+            { group: ['**/testing/**'], message: 'Stand-ins belong to src/testing/, used by tests and the e2e build.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
