@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import type { ApiResult } from '../../core/api/api.types';
 import { ScreenHarness, failure, settle } from '../../../testing';
 import { OverlayRecorder, RecordedOverlay } from '../../../testing/overlay-recorder';
 import { OrderInFlight } from '../../core/order/order-in-flight';
@@ -165,12 +166,19 @@ describe('BuybeforeorderPage, the order terms popup', () => {
       return { held, second };
     }
 
-    it('goes on with its terms popup once the earlier order has failed', async () => {
+    it.each<[string, ApiResult, string]>([
+      ['failed', failure(500), 'Something went wrong ! Please try again.'],
+      [
+        'been refused',
+        { Message: 'Failed', StatusMessage: 'Your benefit year has ended' },
+        'Your benefit year has ended',
+      ],
+    ])('goes on with its terms popup once the earlier order has %s', async (_case, answer, message) => {
       const { held, second } = await secondOrderWhileFirstIsOut();
-      held.release(failure(500));
+      held.release(answer);
       await second;
       await settle();
-      expect(h.toasts.messages()).toEqual(['Something went wrong ! Please try again.']);
+      expect(h.toasts.messages()).toEqual([message]);
       expect(h.loading.isLoading).toBe(false);
       expect(modals.created).toHaveLength(2);
       expect(modals.last().options).toMatchObject({ component: BuybeforeorderPage, cssClass: 'custom-modal' });
