@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
-import { openMenu, orderCard, signInToHome } from './home-steps';
+import { home, openMenu, orderCard, signInToHome } from './home-steps';
+import { orderBody, pictureEntry } from './order-bodies';
+import { FAKE_PICTURES } from '../src/testing/platform-fakes';
 import { hook } from './hooks';
 import { tap, typeInto } from './journeys';
 import { chooseRelation, sheetEntry } from './prescription-steps';
@@ -152,6 +154,47 @@ test.describe('a request that leads on, answered after the member has gone back'
     await expectPath(page, '/welcome');
   });
 
+  test('a new order: its submitted popup still shows over the screen the member went back to, which stays', async ({
+    page,
+    launch,
+    server,
+  }) => {
+    const ORDER = 'Pharmacy/CreateOrder4MultiplePrescription';
+    const deviceID = await signInToHome(page, server, launch);
+    await home(page).getByRole('button', { name: 'Buy medicines' }).click();
+    await sheetEntry(page, 'Camera');
+    await expectPath(page, '/buynow');
+    await typeInto(page, 'Save for future use', 'Cough syrup');
+    await chooseRelation(page, 'Self');
+    await tap(page, 'Continue');
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expectPath(page, '/revieworder');
+    await tap(page, 'Continue');
+    await expectPath(page, '/details-sliderbeforeproceedwithpres');
+    await tap(page, 'Deliver to this address');
+    const terms = page.locator('ion-modal.custom-modal app-order-terms');
+    await expect(terms.getByText('Please read before proceeding')).toBeVisible();
+
+    await server.override({ path: ORDER, hold: true, times: 1 });
+    await terms.getByText('Proceed', { exact: true }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await hook(page, 'back');
+    await expectPath(page, '/revieworder');
+    const before = await road(page);
+
+    await server.release(ORDER);
+    // The server took the order: that is confirmed wherever the member is, and moves no one.
+    const submitted = page.locator('ion-modal app-buysubmitted');
+    await expect(submitted.getByText('Your request has been submitted successfully!')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expectPath(page, '/revieworder');
+    await expect(page.locator('ion-popover, ion-alert, ion-action-sheet')).toHaveCount(0);
+    expect(await road(page)).toEqual(before);
+    expect((await server.requestsTo(ORDER)).map((r) => r.body)).toEqual([
+      orderBody({ deviceID, entries: [pictureEntry('Cough syrup', 'Self', FAKE_PICTURES[0])] }),
+    ]);
+  });
+
   test('a cancellation: the popover still shows it done and closes itself; the order list stays, unreloaded', async ({
     page,
     launch,
@@ -271,19 +314,19 @@ test('an order still out when the member starts another: the overlay shows again
   expect(await server.requestsTo(ORDER)).toHaveLength(1);
 });
 
-test('an expired session answering the main menu’s switches closes the menu before the PIN screen shows', async ({
-  page,
-  launch,
-  server,
-}) => {
-  await signInToHome(page, server, launch);
-  await server.override({ path: 'Registration/IsFAQEnable', status: 401, delayMs: 500 });
-  await openMenu(page);
-  await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
-  await expectPath(page, '/vpin');
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  // Nothing of the menu is left to leave the PIN screen by.
-  await expect(page.getByRole('button', { name: 'My Orders', exact: true })).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  await expectPath(page, '/vpin');
+test.describe('an expired session answering a switch of the main menu', () => {
+  for (const op of ['Registration/IsFAQEnable', 'Registration/IsCashlessBenefitPolicyEnable']) {
+    test(`${op}: the menu closes before the PIN screen shows`, async ({ page, launch, server }) => {
+      await signInToHome(page, server, launch);
+      await server.override({ path: op, status: 401, delayMs: 500 });
+      await openMenu(page);
+      await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
+      await expectPath(page, '/vpin');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      // Nothing of the menu is left to leave the PIN screen by.
+      await expect(page.getByRole('button', { name: 'My Orders', exact: true })).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await expectPath(page, '/vpin');
+    });
+  }
 });
