@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, type ServerControl } from './fixtures';
+import { WEB_DEVICE_ID, currentPage, expect, expectPath, test, toast, toastLook, type ServerControl } from './fixtures';
 import { home, openMenu, orderCard, signInToHome } from './home-steps';
 import { orderBody, pictureEntry } from './order-bodies';
 import { FAKE_PICTURES } from '../src/testing/platform-fakes';
@@ -320,7 +320,15 @@ test.describe('an expired session answering a switch of the main menu', () => {
       await signInToHome(page, server, launch);
       await server.override({ path: op, status: 401, delayMs: 500 });
       await openMenu(page);
-      await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
+      const expiry = toast(page, 'Your Session Has Expired. Please Login Again');
+      await expect(expiry).toBeVisible();
+      // The menu's toasts take the platform's place and look.
+      expect(await toastLook(expiry)).toEqual({
+        cssClass: undefined,
+        position: 'bottom',
+        color: undefined,
+        duration: 2000,
+      });
       await expectPath(page, '/vpin');
       await expect(page.locator('ion-popover')).toHaveCount(0);
       // Nothing of the menu is left to leave the PIN screen by.

@@ -273,15 +273,25 @@ test('a re-order from the list reaches the re-order review with the order’s pr
   expect(cart[0]!.frontImage).toMatch(/\/__files\/rx-501-front\.png$/);
 });
 
-const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
+/** How each screen's expiry toast looks, as its screen's toast style gives it. */
+const LOOKS = {
+  plain: { cssClass: undefined, position: 'bottom', color: undefined, duration: 2000 },
+  'centred-light': { cssClass: 'toastdata', position: 'middle', color: 'light', duration: 2000 },
+  newclass: { cssClass: 'newclass', position: 'middle', color: undefined, duration: 2000 },
+  'toast-button': { cssClass: 'toast-button', position: 'bottom', color: undefined, duration: 2000 },
+};
+
+const EXPIRING: Array<[string, string, keyof typeof LOOKS, (page: Page) => Promise<void>]> = [
   [
     'the order list',
     'Pharmacy/SideMenuMultiOrders',
+    'plain',
     async (page) => currentPage(page).getByText('My orders', { exact: true }).click(),
   ],
   [
     'the status screen',
     'Pharmacy/GetMultiOrderTrack',
+    'centred-light',
     async (page) => {
       await openOrders(page);
       await cards(page).first().locator('.status').click();
@@ -290,6 +300,7 @@ const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
   [
     'the cancellation',
     'Pharmacy/CancelMyOrder',
+    'newclass',
     async (page) => {
       await openOrders(page);
       await openOrder(page, 'Request no. 7106');
@@ -302,6 +313,7 @@ const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
   [
     'the delivery code',
     'Pharmacy/ValidateDeliveryStatusUpdateOTP',
+    'toast-button',
     async (page) => {
       await openOrders(page);
       await openOrder(page, 'Order no. QLB250610');
@@ -315,6 +327,7 @@ const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
   [
     'the invoice',
     'Pharmacy/InvoiceDownloadPath',
+    'centred-light',
     async (page) => {
       await openOrders(page);
       await openOrder(page, 'Order no. QLB250602');
@@ -323,12 +336,14 @@ const EXPIRING: Array<[string, string, (page: Page) => Promise<void>]> = [
   ],
 ];
 
-for (const [name, op, act] of EXPIRING) {
+for (const [name, op, look, act] of EXPIRING) {
   test(`an expired session on ${name} leads to the PIN screen`, async ({ page, launch, server }) => {
     await signInToHome(page, server, launch);
     await server.override({ path: op, status: 401 });
     await act(page);
-    await expect(toast(page, 'Your Session Has Expired. Please Login Again')).toBeVisible();
+    const expiry = toast(page, 'Your Session Has Expired. Please Login Again');
+    await expect(expiry).toBeVisible();
+    expect(await toastLook(expiry)).toEqual(LOOKS[look]);
     await expectAccessible(page, `the session toast of ${name}`);
     await expectPath(page, '/vpin');
   });
