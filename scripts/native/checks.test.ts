@@ -125,6 +125,13 @@ describe.each<[string, (read: Reader) => string[], string, (text: string) => str
     'backups',
     backupProblems,
     ANDROID,
+    replaced('android:allowBackup="false"', ''),
+    'android:allowBackup is not "false"',
+  ],
+  [
+    'backups',
+    backupProblems,
+    ANDROID,
     replaced(/android:dataExtractionRules="[^"]*"/, ''),
     'android:dataExtractionRules is not set',
   ],
@@ -163,6 +170,13 @@ describe.each<[string, (read: Reader) => string[], string, (text: string) => str
   [
     'the system bars',
     edgeToEdgeProblems,
+    'android/app/src/main/assets/capacitor.config.json',
+    replaced(/"adjustMarginsForEdgeToEdge": "force",?/, ''),
+    'android.adjustMarginsForEdgeToEdge is undefined',
+  ],
+  [
+    'the system bars',
+    edgeToEdgeProblems,
     'android/app/src/main/res/values/styles.xml',
     replaced(
       '<item name="windowNoTitle">true</item>',
@@ -184,6 +198,20 @@ describe.each<[string, (read: Reader) => string[], string, (text: string) => str
     PLIST,
     replaced('<string>arm64</string>', '<string>armv7</string>'),
     'the app still requires armv7',
+  ],
+  [
+    'iOS devices',
+    iosDeviceProblems,
+    PLIST,
+    replaced(/<key>UIRequiredDeviceCapabilities<\/key>\s*<array>[\s\S]*?<\/array>/, ''),
+    'UIRequiredDeviceCapabilities is null, not arm64 alone',
+  ],
+  [
+    'iOS devices',
+    iosDeviceProblems,
+    PLIST,
+    replaced(/<key>UISupportedInterfaceOrientations<\/key>\s*<array>[\s\S]*?<\/array>/, ''),
+    'iPhone orientations are null, not portrait alone',
   ],
   [
     'iOS devices',

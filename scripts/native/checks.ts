@@ -285,8 +285,12 @@ export function iosDeviceProblems(read: Reader): string[] {
   const problems: string[] = [];
   const plist = parsed('Info.plist', () => parsePlist(read('ios/App/App/Info.plist') ?? ''), problems);
   if (!plist) return problems;
-  const capabilities = (plist['UIRequiredDeviceCapabilities'] ?? []) as string[];
+  // The app is built for arm64, which every supported iPhone is; the old template's armv7
+  // requirement is what store validation flags, and a missing key says nothing of the build.
+  const capabilities = JSON.stringify(plist['UIRequiredDeviceCapabilities'] ?? null);
   if (capabilities.includes('armv7')) problems.push('the app still requires armv7');
+  else if (capabilities !== JSON.stringify(['arm64']))
+    problems.push(`UIRequiredDeviceCapabilities is ${capabilities}, not arm64 alone`);
   const phone = JSON.stringify(plist['UISupportedInterfaceOrientations'] ?? null);
   if (phone !== JSON.stringify(['UIInterfaceOrientationPortrait']))
     problems.push(`iPhone orientations are ${phone}, not portrait alone`);
