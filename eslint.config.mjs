@@ -1,6 +1,6 @@
 // Lint for the whole tree: the app (TypeScript and Angular templates, with the template
 // accessibility rules), the journeys, the local server and the scripts. Formatting is Prettier's
-// (`npx prettier --check .`), so no rule here is about layout.
+// (`npm run lint` runs its check after ESLint), so no rule here is about layout.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
