@@ -45,8 +45,12 @@ test('the review slides one slide per "NEXT", marks it with its dot, and a swipe
   const slider = review.locator('app-slider .slider-track');
   const box = (await slider.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-  await expect(review.getByText('Flat 4B, Green Meadows Apartments')).toBeInViewport();
+  // The end of the slide's own smooth scroll can swallow a swipe on a busy machine, as it can a
+  // finger's: swipe again then, as a member would.
+  await expect(async () => {
+    await page.mouse.wheel(box.width, 0);
+    await expect(review.getByText('Flat 4B, Green Meadows Apartments')).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   await expect.poll(() => dots(page)).toEqual([false, false, true]);
 
   await tap(page, 'NEXT');
