@@ -189,6 +189,8 @@ test.describe('on a phone west of Greenwich', () => {
     const modal = page.locator('ion-modal.veify-delivery-otp');
     await expect(modal.getByText('Please enter OTP only after successful delivery of the medicines')).toBeVisible();
     const boxes = modal.locator('input');
+    // The modal loads its order under the loading overlay, which holds the focus while it is up.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await boxes.first().click();
     await page.keyboard.type('0000');
@@ -199,7 +201,10 @@ test.describe('on a phone west of Greenwich', () => {
     await modal.getByText('Resend OTP', { exact: true }).click();
     await expect(modal.getByText('OTP sent successfully')).toBeVisible();
 
+    // The resend's loading overlay holds the focus until it has gone: a member types after that.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     for (let i = 0; i < 4; i++) await boxes.nth(i).fill('');
+    for (let i = 0; i < 4; i++) await expect(boxes.nth(i)).toHaveValue('');
     await boxes.first().click();
     await page.keyboard.type('4321');
     await page.keyboard.press('Enter');
